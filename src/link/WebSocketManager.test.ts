@@ -1,0 +1,203 @@
+import { exception, textFormOf } from './failures';
+import { fakeChannel } from './testing/fakeChannel';
+import { REPLY_LIMIT_MS, WebSocketManager } from './WebSocketManager';
+
+type Outcome = { reply: string | undefined } | { failure: string };
+
+/** Starts a request and records how it ends, without awaiting it. */
+function track(promise: Promise<string | undefined>): { outcome?: Outcome } {
+  const tracked: { outcome?: Outcome } = {};
+  promise.then(
+    (reply) => (tracked.outcome = { reply }),
+    (error: unknown) => (tracked.outcome = { failure: textFormOf(error) }),
+  );
+  return tracked;
+}
+
+/** Lets every resumed request run, as the next outside event would. */
+const settle = () => jest.advanceTimersByTimeAsync(0);
+
+function setUp() {
+  const fake = fakeChannel();
+  const onConnectionLost = jest.fn();
+  const manager = new WebSocketManager(fake.channel, onConnectionLost);
+  return { fake, manager, onConnectionLost };
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('one request at a time', () => {
+  it('sends each request only when the previous one has its reply', async () => {
+    const { fake, manager } = setUp();
+    const requests = ['a', 'b', 'c'].map((m) => track(manager.sendAndWaitForResponse(m)));
+    await settle();
+    expect(fake.sent).toEqual(['a']);
+
+    fake.receive('reply a');
+    await settle();
+    expect(fake.sent).toEqual(['a', 'b']);
+
+    fake.receive('reply b');
+    await settle();
+    fake.receive('reply c');
+    await settle();
+    expect(fake.sent).toEqual(['a', 'b', 'c']);
+    expect(requests.map((r) => r.outcome)).toEqual([
+      { reply: 'reply a' },
+      { reply: 'reply b' },
+      { reply: 'reply c' },
+    ]);
+  });
+
+  it('queues a press that follows a reply behind the waiter the reply released', async () => {
+    const { fake, manager } = setUp();
+    track(manager.sendAndWaitForResponse('a'));
+    track(manager.sendAndWaitForResponse('b'));
+    await settle();
+    fake.receive('reply a');
+    setTimeout(() => track(manager.sendAndWaitForResponse('c')), 0);
+    await settle();
+    expect(fake.sent).toEqual(['a', 'b']);
+  });
+
+  it('discards a message that arrives while no request is in flight', async () => {
+    const { fake, manager } = setUp();
+    fake.receive('stray');
+    const request = track(manager.sendAndWaitForResponse('a'));
+    await settle();
+    expect(request.outcome).toBeUndefined();
+    fake.receive('reply a');
+    await settle();
+    expect(request.outcome).toEqual({ reply: 'reply a' });
+  });
+
+  it('turns a binary reply into its list of byte values', async () => {
+    const { fake, manager } = setUp();
+    const request = track(manager.sendAndWaitForResponse('a'));
+    fake.receive(new Uint8Array([104, 105]));
+    await settle();
+    expect(request.outcome).toEqual({ reply: '[104, 105]' });
+  });
+});
+
+describe('the reply limit', () => {
+  it('gives up at the limit and releases exactly one waiter', async () => {
+    const { fake, manager } = setUp();
+    const requests = ['a', 'b', 'c'].map((m) => track(manager.sendAndWaitForResponse(m)));
+    await jest.advanceTimersByTimeAsync(REPLY_LIMIT_MS - 1);
+    expect(requests[0]!.outcome).toBeUndefined();
+    expect(fake.sent).toEqual(['a']);
+
+    await jest.advanceTimersByTimeAsync(1);
+    expect(requests[0]!.outcome).toEqual({ reply: undefined });
+    expect(fake.sent).toEqual(['a', 'b']);
+
+    await jest.advanceTimersByTimeAsync(REPLY_LIMIT_MS);
+    expect(fake.sent).toEqual(['a', 'b', 'c']);
+    expect(requests[1]!.outcome).toEqual({ reply: undefined });
+    expect(requests[2]!.outcome).toBeUndefined();
+  });
+
+  it('counts the limit from the moment the text is handed over, not from queueing', async () => {
+    const { fake, manager } = setUp();
+    track(manager.sendAndWaitForResponse('a'));
+    await jest.advanceTimersByTimeAsync(3000);
+    const second = track(manager.sendAndWaitForResponse('b'));
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(fake.sent).toEqual(['a', 'b']);
+    await jest.advanceTimersByTimeAsync(REPLY_LIMIT_MS - 1);
+    expect(second.outcome).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(second.outcome).toEqual({ reply: undefined });
+  });
+
+  it('takes a late reply as the reply of the request in flight when it arrives', async () => {
+    const { fake, manager } = setUp();
+    const first = track(manager.sendAndWaitForResponse('a'));
+    const second = track(manager.sendAndWaitForResponse('b'));
+    await jest.advanceTimersByTimeAsync(REPLY_LIMIT_MS + 1000);
+    fake.receive('late reply a');
+    await settle();
+    expect(first.outcome).toEqual({ reply: undefined });
+    expect(second.outcome).toEqual({ reply: 'late reply a' });
+  });
+
+  it('leaves no timer behind once a request has its reply', async () => {
+    const { fake, manager } = setUp();
+    const request = track(manager.sendAndWaitForResponse('a'));
+    fake.receive('reply');
+    await settle();
+    expect(request.outcome).toEqual({ reply: 'reply' });
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('the end of the connection', () => {
+  it.each<[string, (setup: ReturnType<typeof setUp>) => void, string, number]>([
+    ['the server closes it', ({ fake }) => fake.end(), 'Exception: WebSocket closed', 1],
+    [
+      'the connection errs',
+      ({ fake }) => fake.error(exception('Connection reset')),
+      'Exception: Connection reset',
+      1,
+    ],
+    [
+      'the channel is released',
+      ({ manager }) => manager.dispose(),
+      'Exception: WebSocket closed',
+      0,
+    ],
+  ])(
+    'when %s, yields nothing in flight and fails the waiters',
+    async (_name, end, failure, lost) => {
+      const setup = setUp();
+      const { fake, manager, onConnectionLost } = setup;
+      const requests = ['a', 'b', 'c'].map((m) => track(manager.sendAndWaitForResponse(m)));
+      await settle();
+      // The owner hears of the loss before any failed request resumes.
+      onConnectionLost.mockImplementation(() => {
+        expect(requests.map((r) => r.outcome)).toEqual([undefined, undefined, undefined]);
+      });
+
+      end(setup);
+      await settle();
+
+      expect(requests.map((r) => r.outcome)).toEqual([
+        { reply: undefined },
+        { failure },
+        { failure },
+      ]);
+      expect(onConnectionLost).toHaveBeenCalledTimes(lost);
+      expect(fake.sent).toEqual(['a']);
+      expect(jest.getTimerCount()).toBe(0);
+    },
+  );
+
+  it('stops listening after an error, so the end that follows it is not reported twice', () => {
+    const { fake, onConnectionLost } = setUp();
+    fake.error(exception('Connection reset'));
+    expect(fake.listening).toBe(false);
+    expect(onConnectionLost).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes the connection once on release and stops listening', () => {
+    const { fake, manager, onConnectionLost } = setUp();
+    manager.dispose();
+    manager.dispose();
+    expect(fake.listening).toBe(false);
+    expect(fake.closeCount).toBe(2);
+    expect(onConnectionLost).not.toHaveBeenCalled();
+  });
+
+  it('fails every request on a released channel at once', async () => {
+    const { manager } = setUp();
+    manager.dispose();
+    const requests = ['a', 'b'].map((m) => track(manager.sendAndWaitForResponse(m)));
+    await settle();
+    expect(requests.map((r) => r.outcome)).toEqual([
+      { failure: 'Bad state: Cannot add event after closing.' },
+      { failure: 'Bad state: Cannot add event after closing.' },
+    ]);
+  });
+});

@@ -1,0 +1,132 @@
+import type { Channel, IncomingMessage, Subscription } from './channel';
+import { Completer } from './Completer';
+import { exception } from './failures';
+
+/** How long a request waits for its reply, counted from the moment its text is handed over. */
+export const REPLY_LIMIT_MS = 5000;
+
+const TIMED_OUT = Symbol('timed out');
+const FAILED = Symbol('failed');
+
+function messageText(message: IncomingMessage): string {
+  return typeof message === 'string' ? message : `[${Array.from(message).join(', ')}]`;
+}
+
+/**
+ * A request channel over one open connection: one request in flight, later ones waiting in
+ * arrival order, a reply limit per request, and a callback when the connection is lost.
+ */
+export class WebSocketManager {
+  private readonly _channel: Channel;
+  private readonly _onConnectionLost: () => void;
+  private _subscription: Subscription | undefined;
+  private _pendingRequest: Completer<string> | undefined;
+  private readonly _queue: Completer<void>[] = [];
+
+  constructor(channel: Channel, onConnectionLost: () => void) {
+    this._channel = channel;
+    this._onConnectionLost = onConnectionLost;
+    this._subscription = channel.listen({
+      onMessage: (message) => this._handleMessage(message),
+      onError: (error) => this._handleError(error),
+      onDone: () => this._handleClose(),
+    });
+  }
+
+  /**
+   * Sends `message` once no earlier request is in flight and yields its reply, or nothing when
+   * no reply came within the limit or the connection failed first. Fails when the request was
+   * still waiting for its turn as the connection was lost, or when the channel is released.
+   */
+  async sendAndWaitForResponse(message: string): Promise<string | undefined> {
+    if (this._pendingRequest !== undefined) {
+      const waiter = new Completer<void>();
+      this._queue.push(waiter);
+      await waiter.promise;
+    }
+    const slot = new Completer<string>();
+    this._pendingRequest = slot;
+    try {
+      this._channel.send(message);
+    } catch (error) {
+      // Only a released channel rejects a message. Free the slot, so that every later request
+      // fails the same way instead of queueing behind one that nothing will ever settle.
+      this._pendingRequest = undefined;
+      throw error;
+    }
+    const outcome = await this._awaitSettled(slot);
+    if (outcome === TIMED_OUT || outcome === FAILED) {
+      if (this._pendingRequest === slot) this._pendingRequest = undefined;
+      this._processQueue();
+      return undefined;
+    }
+    return outcome;
+  }
+
+  /** Releases the channel: stops listening, closes the connection and fails every request. */
+  dispose(): void {
+    this._subscription?.cancel();
+    this._subscription = undefined;
+    this._channel.close();
+    this._failAll(exception('WebSocket closed'));
+  }
+
+  private _awaitSettled(
+    slot: Completer<string>,
+  ): Promise<string | typeof TIMED_OUT | typeof FAILED> {
+    return new Promise((resolve) => {
+      // The abandoned slot is never settled by the limit: a late reply answers whichever
+      // request is in flight when it arrives.
+      const timer = setTimeout(() => resolve(TIMED_OUT), REPLY_LIMIT_MS);
+      slot.promise.then(
+        (reply) => {
+          clearTimeout(timer);
+          resolve(reply);
+        },
+        () => {
+          clearTimeout(timer);
+          resolve(FAILED);
+        },
+      );
+    });
+  }
+
+  private _processQueue(): void {
+    const waiter = this._queue.shift();
+    if (waiter !== undefined && !waiter.settled) waiter.complete();
+  }
+
+  private _handleMessage(message: IncomingMessage): void {
+    const slot = this._pendingRequest;
+    if (slot === undefined || slot.settled) return;
+    slot.complete(messageText(message));
+    this._pendingRequest = undefined;
+    // Release the next waiter before the answered request resumes, so a request started by a
+    // later press finds the slot taken by the released one and queues behind it.
+    this._processQueue();
+  }
+
+  private _handleError(error: unknown): void {
+    this._failAll(error);
+    this._subscription?.cancel();
+    this._subscription = undefined;
+    this._onConnectionLost();
+  }
+
+  private _handleClose(): void {
+    this._failAll(exception('WebSocket closed'));
+    this._onConnectionLost();
+  }
+
+  /** Fails the request in flight and every waiter, oldest first, and empties the queue. */
+  private _failAll(error: unknown): void {
+    const slot = this._pendingRequest;
+    if (slot !== undefined && !slot.settled) {
+      slot.fail(error);
+      this._pendingRequest = undefined;
+    }
+    for (const waiter of this._queue.splice(0)) {
+      if (!waiter.settled) waiter.fail(error);
+    }
+  }
+}

@@ -1,0 +1,84 @@
+import { sendWebSocketCommand } from './sendWebSocketCommand';
+import { fakeChannel } from './testing/fakeChannel';
+import { REPLY_LIMIT_MS, WebSocketManager } from './WebSocketManager';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+function setUp() {
+  const fake = fakeChannel();
+  const manager = new WebSocketManager(fake.channel, () => {});
+  const onError = jest.fn<void, [string]>();
+  return { fake, manager, onError };
+}
+
+it('reports a missing manager only after returning to its caller', async () => {
+  const onError = jest.fn<void, [string]>();
+  const sending = sendWebSocketCommand(undefined, 'Up', undefined, onError);
+  expect(onError).not.toHaveBeenCalled();
+  await sending;
+  expect(onError.mock.calls).toEqual([['Failed to send message and get response']]);
+});
+
+it.each<[string, Parameters<typeof sendWebSocketCommand>[1], string | undefined, string]>([
+  ['a command without text', 'Reload', undefined, '{"type":"Reload"}'],
+  ['a text', 'Text', 'héllo "x"', '{"type":"Text","textData":"héllo \\"x\\""}'],
+])('sends %s as its message', async (_name, type, text, wire) => {
+  const { fake, manager, onError } = setUp();
+  void sendWebSocketCommand(manager, type, text, onError);
+  await jest.advanceTimersByTimeAsync(0);
+  expect(fake.sent).toEqual([wire]);
+});
+
+it.each<[string, string, string[]]>([
+  ['a status of Ok with further members', '{"status":"Ok","took":3}', []],
+  ['another status, unprefixed', '{"status":"Busy"}', ['Busy']],
+  ['no status', '{}', ['Null response status']],
+  ['a false status', '{"status":false}', ['false']],
+  ['a reply that is no JSON object', '"Ok"', ['Reply is not a JSON object: "Ok"']],
+])('on %s reports %j', async (_name, reply, reports) => {
+  const { fake, manager, onError } = setUp();
+  const sending = sendWebSocketCommand(manager, 'Up', undefined, onError);
+  fake.receive(reply);
+  await sending;
+  expect(onError.mock.calls).toEqual(reports.map((r) => [r]));
+});
+
+it('sends presses against a silent server one reply limit apart, each reporting once', async () => {
+  const { fake, manager, onError } = setUp();
+  for (let i = 0; i < 3; i++) void sendWebSocketCommand(manager, 'Up', undefined, onError);
+  await jest.advanceTimersByTimeAsync(0);
+  expect(fake.sent).toHaveLength(1);
+  for (const sentSoFar of [2, 3]) {
+    await jest.advanceTimersByTimeAsync(REPLY_LIMIT_MS);
+    expect(fake.sent).toHaveLength(sentSoFar);
+    expect(onError).toHaveBeenCalledTimes(sentSoFar - 1);
+  }
+  await jest.advanceTimersByTimeAsync(REPLY_LIMIT_MS);
+  expect(onError.mock.calls).toEqual(Array(3).fill(['Failed to send message and get response']));
+});
+
+it.each<[string, (setup: ReturnType<typeof setUp>) => void, string]>([
+  ['the server closes the connection', ({ fake }) => fake.end(), 'Exception: WebSocket closed'],
+  ['the channel is released', ({ manager }) => manager.dispose(), 'Exception: WebSocket closed'],
+])('when %s, the command in flight and the one waiting each report', async (_n, end, waiting) => {
+  const setup = setUp();
+  const { manager, onError } = setup;
+  const first = jest.fn<void, [string]>();
+  const sending = [
+    sendWebSocketCommand(manager, 'Up', undefined, first),
+    sendWebSocketCommand(manager, 'Down', undefined, onError),
+  ];
+  await jest.advanceTimersByTimeAsync(0);
+  end(setup);
+  await Promise.all(sending);
+  expect(first.mock.calls).toEqual([['Failed to send message and get response']]);
+  expect(onError.mock.calls).toEqual([[waiting]]);
+});
+
+it('reports the rejected message of a released channel', async () => {
+  const { manager, onError } = setUp();
+  manager.dispose();
+  await sendWebSocketCommand(manager, 'Up', undefined, onError);
+  expect(onError.mock.calls).toEqual([['Bad state: Cannot add event after closing.']]);
+});

@@ -1,0 +1,48 @@
+import type { Channel, IncomingHandlers, IncomingMessage } from '../channel';
+import { badState } from '../failures';
+
+/** A connection driven by hand: what was sent, and the incoming events to deliver. */
+export interface FakeChannel {
+  channel: Channel;
+  sent: string[];
+  readonly closeCount: number;
+  readonly listening: boolean;
+  receive(message: IncomingMessage): void;
+  error(error: unknown): void;
+  end(): void;
+}
+
+export function fakeChannel(): FakeChannel {
+  const sent: string[] = [];
+  let handlers: IncomingHandlers | undefined;
+  let closeCount = 0;
+  const incoming = (): IncomingHandlers => {
+    if (handlers === undefined) throw new Error('nobody listens');
+    return handlers;
+  };
+  return {
+    sent,
+    get closeCount() {
+      return closeCount;
+    },
+    get listening() {
+      return handlers !== undefined;
+    },
+    channel: {
+      send(text) {
+        if (closeCount > 0) throw badState('Cannot add event after closing.');
+        sent.push(text);
+      },
+      close() {
+        closeCount++;
+      },
+      listen(h) {
+        handlers = h;
+        return { cancel: () => (handlers = undefined) };
+      },
+    },
+    receive: (message) => incoming().onMessage(message),
+    error: (error) => incoming().onError(error),
+    end: () => incoming().onDone(),
+  };
+}
