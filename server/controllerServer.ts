@@ -1,0 +1,284 @@
+import type { AddressInfo } from 'node:net';
+import { WebSocket, WebSocketServer, type RawData } from 'ws';
+
+/** Reply behaviour of a running server; its fields may be changed at any time. */
+export interface ReplyOptions {
+  /** Status sent in the reply to every valid command. */
+  status: string;
+  /** Milliseconds to wait before sending each reply; replies keep their order. */
+  delayMs: number;
+  /** Answer only the handshake and nothing else. */
+  silent: boolean;
+  /** Close a connection once it has had this many commands handled (answered, or ignored when silent). */
+  closeAfter: number | undefined;
+}
+
+/** Options for {@link startControllerServer}. */
+export interface ControllerServerOptions extends Partial<ReplyOptions> {
+  /** Interface to listen on; defaults to 127.0.0.1. */
+  host?: string;
+  /** Port to listen on; defaults to 0, a free port. */
+  port?: number;
+  /** Receives one line per command and per fault; defaults to no logging. */
+  log?: (line: string) => void;
+}
+
+/** One client connection as the server saw it. */
+export interface ControllerConnection {
+  /** Number of the connection since the server started, counting from 1. */
+  readonly id: number;
+  /** Every message received, in order, as its exact UTF-8 text. */
+  readonly messages: readonly string[];
+  /** Close code as ws reported it (1005: the client sent none), or undefined while open. */
+  readonly closeCode: number | undefined;
+  /** Resolves with the close code once the connection has closed. */
+  readonly closed: Promise<number>;
+}
+
+/** A message as it arrived on one connection. */
+export interface ReceivedMessage {
+  /** The connection the message came in on. */
+  readonly connection: ControllerConnection;
+  /** The exact UTF-8 text of the message. */
+  readonly text: string;
+}
+
+/** A running controller server. */
+export interface ControllerServer {
+  /** Address for clients, such as ws://127.0.0.1:PORT. */
+  readonly url: string;
+  /** Port the server listens on. */
+  readonly port: number;
+  /** Reply behaviour; later messages follow any change made to it. */
+  readonly options: ReplyOptions;
+  /** Every connection since start, open or closed, in the order they came. */
+  readonly connections: readonly ControllerConnection[];
+  /** Number of connections currently open. */
+  readonly openConnections: number;
+  /** Resolves with the next connection that opens. */
+  nextConnection(): Promise<ControllerConnection>;
+  /** Resolves with the next message received on any connection. */
+  nextMessage(): Promise<ReceivedMessage>;
+  /** Drops every connection and stops listening; resolves once fully closed, however often called. */
+  close(): Promise<void>;
+}
+
+/** Messages larger than this many bytes are answered with a fault. */
+export const largestAnsweredMessage = 64 * 1024;
+
+/** Messages larger than this many bytes close their connection with code 1009. */
+export const largestAcceptedMessage = 1024 * 1024;
+
+const handshakeType = 'ImASender';
+const commandTypes = new Set([
+  'Up',
+  'Down',
+  'Left',
+  'Right',
+  'Ok',
+  'Back',
+  'Correct',
+  'Reload',
+  'Text',
+]);
+
+type Outcome =
+  | { kind: 'handshake' }
+  | { kind: 'command'; description: string }
+  | { kind: 'fault'; status: string };
+
+function classify(bytes: Buffer, handshakeDone: boolean): Outcome {
+  if (bytes.length > largestAnsweredMessage) {
+    return { kind: 'fault', status: 'Message too large' };
+  }
+  let message: unknown;
+  try {
+    message = JSON.parse(bytes.toString('utf8'));
+  } catch {
+    return { kind: 'fault', status: 'Message is not valid JSON' };
+  }
+  if (typeof message !== 'object' || message === null || Array.isArray(message)) {
+    return { kind: 'fault', status: 'Message is not a JSON object' };
+  }
+  const { type, textData } = message as Record<string, unknown>;
+  if (type === handshakeType) {
+    return { kind: 'handshake' };
+  }
+  if (!handshakeDone) {
+    return { kind: 'fault', status: 'Handshake expected' };
+  }
+  if (typeof type !== 'string') {
+    return { kind: 'fault', status: 'Message has no string type' };
+  }
+  if (!commandTypes.has(type)) {
+    return { kind: 'fault', status: `Unknown command type: ${type}` };
+  }
+  if (type !== 'Text') {
+    return { kind: 'command', description: type };
+  }
+  if (typeof textData !== 'string') {
+    return { kind: 'fault', status: 'Text command needs a string textData' };
+  }
+  return { kind: 'command', description: `Text ${JSON.stringify(textData)}` };
+}
+
+class Connection implements ControllerConnection {
+  readonly messages: string[] = [];
+  closeCode: number | undefined;
+  readonly closed: Promise<number>;
+  handshakeDone = false;
+  commandsHandled = 0;
+  replies: Promise<void> = Promise.resolve();
+
+  constructor(
+    readonly id: number,
+    readonly socket: WebSocket,
+  ) {
+    this.closed = new Promise((resolve) => {
+      socket.once('close', (code) => {
+        this.closeCode = code;
+        resolve(code);
+      });
+    });
+  }
+}
+
+/** Starts a controller server and resolves once it is listening. */
+export async function startControllerServer(
+  options: ControllerServerOptions = {},
+): Promise<ControllerServer> {
+  const { host = '127.0.0.1', port = 0, log = () => {} } = options;
+  const replyOptions: ReplyOptions = {
+    status: options.status ?? 'Ok',
+    delayMs: options.delayMs ?? 0,
+    silent: options.silent ?? false,
+    closeAfter: options.closeAfter,
+  };
+  const connections: Connection[] = [];
+  const open = new Set<Connection>();
+  const timers = new Set<ReturnType<typeof setTimeout>>();
+  const connectionWaiters: ((connection: ControllerConnection) => void)[] = [];
+  const messageWaiters: ((message: ReceivedMessage) => void)[] = [];
+
+  const wss = new WebSocketServer({ host, port, maxPayload: largestAcceptedMessage });
+  await new Promise<void>((resolve, reject) => {
+    wss.once('listening', resolve);
+    wss.once('error', (error) => {
+      wss.close();
+      reject(error);
+    });
+  });
+  wss.on('error', (error) => log(`fault: server error: ${error.message}`));
+
+  const wait = (ms: number) =>
+    new Promise<void>((resolve) => {
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        resolve();
+      }, ms);
+      timers.add(timer);
+    });
+
+  const enqueue = (connection: Connection, reply: string | undefined, closeAfterwards: boolean) => {
+    const { delayMs } = replyOptions;
+    const { socket } = connection;
+    const isOpen = () => socket.readyState === WebSocket.OPEN;
+    connection.replies = connection.replies
+      .then(() => (isOpen() && reply !== undefined && delayMs > 0 ? wait(delayMs) : undefined))
+      .then(() => {
+        if (!isOpen()) {
+          return;
+        }
+        if (reply !== undefined) {
+          socket.send(reply);
+        }
+        if (closeAfterwards) {
+          socket.close(1000);
+        }
+      });
+  };
+
+  const handle = (connection: Connection, data: RawData) => {
+    // The socket keeps ws's default binaryType 'nodebuffer', so every message is one Buffer,
+    // text and binary frames alike.
+    const bytes = data as Buffer;
+    const text = bytes.toString('utf8');
+    connection.messages.push(text);
+    for (const resolve of messageWaiters.splice(0)) {
+      resolve({ connection, text });
+    }
+
+    const outcome = classify(bytes, connection.handshakeDone);
+    const { silent, closeAfter, status } = replyOptions;
+    switch (outcome.kind) {
+      case 'handshake':
+        connection.handshakeDone = true;
+        enqueue(connection, JSON.stringify({ type: handshakeType, status: 'Ok' }), false);
+        break;
+      case 'command': {
+        log(`#${connection.id} ${outcome.description}`);
+        connection.commandsHandled += 1;
+        const closing = closeAfter !== undefined && connection.commandsHandled >= closeAfter;
+        const reply = silent ? undefined : JSON.stringify({ status });
+        if (reply !== undefined || closing) {
+          enqueue(connection, reply, closing);
+        }
+        break;
+      }
+      case 'fault':
+        log(`#${connection.id} fault: ${outcome.status}`);
+        if (!silent) {
+          enqueue(connection, JSON.stringify({ status: outcome.status }), false);
+        }
+        break;
+    }
+  };
+
+  wss.on('connection', (socket) => {
+    const connection = new Connection(connections.length + 1, socket);
+    connections.push(connection);
+    open.add(connection);
+    void connection.closed.then(() => open.delete(connection));
+    socket.on('error', (error) => log(`#${connection.id} fault: ${error.message}`));
+    socket.on('message', (data) => handle(connection, data));
+    for (const resolve of connectionWaiters.splice(0)) {
+      resolve(connection);
+    }
+  });
+
+  const closeAll = async () => {
+    for (const timer of timers) {
+      clearTimeout(timer);
+    }
+    timers.clear();
+    const closings = [...open].map((connection) => connection.closed);
+    for (const connection of open) {
+      connection.socket.terminate();
+    }
+    await Promise.all(closings);
+    await new Promise<void>((resolve, reject) =>
+      wss.close((error) => (error ? reject(error) : resolve())),
+    );
+  };
+  let closing: Promise<void> | undefined;
+
+  // Listening on a host and port, never a pipe, so the address is an AddressInfo.
+  const address = wss.address() as AddressInfo;
+  const urlHost = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+
+  return {
+    url: `ws://${urlHost}:${address.port}`,
+    port: address.port,
+    options: replyOptions,
+    connections,
+    get openConnections() {
+      return open.size;
+    },
+    nextConnection: () => new Promise((resolve) => connectionWaiters.push(resolve)),
+    nextMessage: () => new Promise((resolve) => messageWaiters.push(resolve)),
+    close: () => {
+      closing ??= closeAll();
+      return closing;
+    },
+  };
+}
