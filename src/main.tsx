@@ -1,8 +1,10 @@
 import { registerRootComponent } from 'expo';
-import { Text } from 'react-native';
 
-function KavriControllerApp() {
-  return <Text>Kavri Controller</Text>;
+import KavriControllerApp from './KavriControllerApp';
+
+/** Starts the app with its root; nothing is opened, read or asked at start. */
+export function main(): void {
+  registerRootComponent(KavriControllerApp);
 }
 
-registerRootComponent(KavriControllerApp);
+main();

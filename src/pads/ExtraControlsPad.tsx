@@ -1,0 +1,83 @@
+import { useState } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Button, Icon, TextInput, useTheme } from 'react-native-paper';
+
+import type { CommandType } from '../link/protocol';
+import { sendWebSocketCommand } from '../link/sendWebSocketCommand';
+import type { PadProps } from './padProps';
+import { RoundButton } from './RoundButton';
+
+const BUTTONS: readonly { command: CommandType; icon: string }[] = [
+  { command: 'Back', icon: 'undo' },
+  { command: 'Correct', icon: 'backspace-outline' },
+  { command: 'Reload', icon: 'refresh' },
+];
+
+function sizes(width: number) {
+  return { button: width * 0.15, icon: width * 0.05, gap: width * 0.05 };
+}
+
+/**
+ * The back, correct and reload buttons, and a one-line text box whose text the send button
+ * sends. The text is the pad's own state, so it survives the main page's rebuilds.
+ */
+export function ExtraControlsPad({ webSocketManager, onError }: PadProps) {
+  const size = sizes(useWindowDimensions().width);
+  const theme = useTheme();
+  const [text, setText] = useState('');
+
+  const press = (command: CommandType) => () =>
+    void sendWebSocketCommand(webSocketManager, command, undefined, onError);
+
+  const send = () => {
+    if (text !== '') void sendWebSocketCommand(webSocketManager, 'Text', text, onError);
+    setText('');
+  };
+
+  return (
+    <View style={[styles.column, { gap: size.gap }]}>
+      <View style={[styles.buttonRow, { gap: size.gap }]}>
+        {BUTTONS.map(({ command, icon }) => (
+          <RoundButton
+            key={command}
+            size={size.button}
+            accessibilityLabel={command}
+            onPress={press(command)}
+          >
+            <Icon source={icon} size={size.icon} color={theme.colors.primary} />
+          </RoundButton>
+        ))}
+      </View>
+      <View style={[styles.textRow, { gap: size.gap }]}>
+        <TextInput
+          mode="outlined"
+          value={text}
+          onChangeText={setText}
+          accessibilityLabel="Text to send"
+          autoCapitalize="none"
+          autoCorrect
+          style={styles.textBox}
+        />
+        <Button
+          mode="contained"
+          accessibilityLabel="Send"
+          onPress={send}
+          icon={({ color }) => <Icon source="send" size={size.icon} color={color} />}
+          style={styles.sendButton}
+          contentStyle={styles.sendContent}
+        >
+          {''}
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignSelf: 'stretch' },
+  buttonRow: { flexDirection: 'row', justifyContent: 'center' },
+  textRow: { flexDirection: 'row', alignItems: 'stretch' },
+  textBox: { flex: 1 },
+  sendButton: { justifyContent: 'center' },
+  sendContent: { flexGrow: 1 },
+});

@@ -1,0 +1,34 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Surface, TouchableRipple, useTheme } from 'react-native-paper';
+
+interface Props {
+  /** The side of the square the button fills. */
+  size: number;
+  accessibilityLabel: string;
+  onPress: () => void;
+  children: ReactNode;
+}
+
+/** A raised circular button filling a square of side `size`, its content centred. */
+export function RoundButton({ size, accessibilityLabel, onPress, children }: Props) {
+  const theme = useTheme();
+  const circle = { width: size, height: size, borderRadius: size / 2 };
+  return (
+    <Surface elevation={1} style={[circle, { backgroundColor: theme.colors.elevation.level1 }]}>
+      <TouchableRipple
+        borderless
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+        onPress={onPress}
+        style={circle}
+      >
+        <View style={styles.content}>{children}</View>
+      </TouchableRipple>
+    </Surface>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

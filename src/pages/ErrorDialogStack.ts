@@ -1,0 +1,41 @@
+/** One open error dialog. */
+export interface OpenDialog {
+  readonly key: number;
+  readonly message: string;
+}
+
+/** The open error dialogs, newest on top. They lie above every page. */
+export class ErrorDialogStack {
+  private _dialogs: readonly OpenDialog[] = [];
+  private _nextKey = 0;
+  private readonly _listeners = new Set<() => void>();
+
+  /** Opens one more dialog for `message`; dialogs are never merged. */
+  readonly show = (message: string): void => {
+    this._set([...this._dialogs, { key: this._nextKey++, message }]);
+  };
+
+  /** Closes the topmost dialog; false when none is open. */
+  readonly closeTop = (): boolean => {
+    if (this._dialogs.length === 0) return false;
+    this._set(this._dialogs.slice(0, -1));
+    return true;
+  };
+
+  /** Closes the dialog with `key`. */
+  readonly close = (key: number): void => {
+    this._set(this._dialogs.filter((dialog) => dialog.key !== key));
+  };
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  };
+
+  readonly getSnapshot = (): readonly OpenDialog[] => this._dialogs;
+
+  private _set(dialogs: readonly OpenDialog[]): void {
+    this._dialogs = dialogs;
+    this._listeners.forEach((listener) => listener());
+  }
+}

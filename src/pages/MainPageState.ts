@@ -1,0 +1,89 @@
+import { openWebSocket } from '../link/openWebSocket';
+import type { CreateWebSocket } from '../link/platformWebSocket';
+import { HANDSHAKE, judgeHandshakeReply } from '../link/protocol';
+import { webSocketChannel } from '../link/webSocketChannel';
+import { WebSocketManager } from '../link/WebSocketManager';
+
+/**
+ * The main page's state: the one current connection, and pairing, which replaces it.
+ *
+ * Pairing attempts may overlap, since a new code can be scanned while an attempt still waits.
+ * Each attempt has a number and only the newest one changes the page; an overtaken attempt only
+ * releases what it opened. So at most one connection stays open.
+ */
+export class MainPageState {
+  private _webSocketManager: WebSocketManager | undefined;
+  private _newestAttempt = 0;
+  private readonly _attemptManagers = new Map<number, WebSocketManager>();
+  private readonly _rebuild: () => void;
+  private readonly _createWebSocket: CreateWebSocket | undefined;
+
+  constructor(rebuild: () => void, createWebSocket?: CreateWebSocket) {
+    this._rebuild = rebuild;
+    this._createWebSocket = createWebSocket;
+  }
+
+  /** The current connection; the page is connected exactly when there is one. */
+  get webSocketManager(): WebSocketManager | undefined {
+    return this._webSocketManager;
+  }
+
+  /** Starts pairing with a scanned code, without waiting for it. */
+  readonly onScanned = (text: string): void => {
+    void this._connectToController(text);
+  };
+
+  /** Pairs with the controller server whose address is `text`. Never fails, never reports. */
+  async _connectToController(text: string): Promise<void> {
+    const attempt = ++this._newestAttempt;
+    // The previous connection goes first, before the code is even read; until this attempt
+    // ends the page keeps showing the state it had.
+    this._webSocketManager?.dispose();
+    this._attemptManagers.forEach((manager) => manager.dispose());
+    let manager: WebSocketManager | undefined;
+    try {
+      const socket = await openWebSocket(text, this._createWebSocket);
+      if (attempt !== this._newestAttempt) {
+        // Overtaken while connecting. Closed only now that it is open: React Native on Android
+        // ignores a close while the socket is still connecting.
+        socket.close();
+        return;
+      }
+      const attemptManager = new WebSocketManager(webSocketChannel(socket), () =>
+        this._onConnectionLost(attemptManager),
+      );
+      manager = attemptManager;
+      this._attemptManagers.set(attempt, manager);
+      judgeHandshakeReply(await manager.sendAndWaitForResponse(HANDSHAKE));
+      if (attempt !== this._newestAttempt) {
+        manager.dispose();
+        return;
+      }
+      this._webSocketManager = manager;
+      this._rebuild();
+    } catch {
+      manager?.dispose();
+      if (attempt === this._newestAttempt) {
+        this._webSocketManager = undefined;
+        this._rebuild();
+      }
+    } finally {
+      this._attemptManagers.delete(attempt);
+    }
+  }
+
+  /** Releases the current connection and whatever running attempts have opened. */
+  dispose(): void {
+    this._newestAttempt++;
+    this._webSocketManager?.dispose();
+    this._attemptManagers.forEach((manager) => manager.dispose());
+  }
+
+  private _onConnectionLost(manager: WebSocketManager): void {
+    const newestAttemptManager = this._attemptManagers.get(this._newestAttempt);
+    if (manager !== this._webSocketManager && manager !== newestAttemptManager) return;
+    this._webSocketManager?.dispose();
+    this._webSocketManager = undefined;
+    this._rebuild();
+  }
+}
