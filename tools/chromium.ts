@@ -1,0 +1,70 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { chromium, type Browser } from 'playwright-core';
+
+const NAMES_ON_PATH = ['chromium', 'chromium-browser', 'google-chrome'];
+
+// Without these, Chromium keeps trying to reach the outside at every start.
+const QUIET_FLAGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];
+
+function onPath(name: string): string | undefined {
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    const candidate = path.join(dir, name);
+    if (dir !== '' && fs.existsSync(candidate)) return candidate;
+  }
+  return undefined;
+}
+
+/** Where a Chromium was found, and whether it can show a window. */
+export interface FoundChromium {
+  executablePath: string;
+  headlessOnly: boolean;
+  args: string[];
+}
+
+/**
+ * Finds a Chromium: `CHROMIUM_PATH`, then one on PATH, then (when a headless one will do, on
+ * Linux x64) the build inside the @sparticuz/chromium package. Fails saying how to get one.
+ */
+export async function findChromium(options: { headless: boolean }): Promise<FoundChromium> {
+  const named = process.env.CHROMIUM_PATH ?? NAMES_ON_PATH.map(onPath).find(Boolean);
+  if (named !== undefined) return { executablePath: named, headlessOnly: false, args: [] };
+  if (options.headless && process.platform === 'linux' && process.arch === 'x64') {
+    const bundled = (await import('@sparticuz/chromium')).default;
+    return {
+      executablePath: await bundled.executablePath(),
+      headlessOnly: true,
+      args: bundled.args,
+    };
+  }
+  throw new Error(
+    'No Chromium found. Install one (Debian: apt-get install chromium) or set CHROMIUM_PATH ' +
+      'to its executable.',
+  );
+}
+
+/** Launches Chromium with a fake camera that shows `video` (a Y4M file), when one is given. */
+export async function launchChromium(options: {
+  headless: boolean;
+  video?: string;
+}): Promise<Browser> {
+  const found = await findChromium({ headless: options.headless });
+  const camera =
+    options.video === undefined
+      ? []
+      : [
+          '--use-fake-ui-for-media-stream',
+          '--use-fake-device-for-media-stream',
+          `--use-file-for-fake-video-capture=${options.video}`,
+        ];
+  return chromium.launch({
+    executablePath: found.executablePath,
+    headless: options.headless,
+    args: [...found.args, ...QUIET_FLAGS, ...camera],
+  });
+}
