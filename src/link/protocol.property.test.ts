@@ -1,0 +1,159 @@
+import * as fc from 'fast-check';
+
+import {
+  buildCommandMessage,
+  encodeJsonString,
+  judgeHandshakeReply,
+  type CommandType,
+} from './protocol';
+import { sendWebSocketCommand } from './sendWebSocketCommand';
+import { fakeChannel } from './testing/fakeChannel';
+import { WebSocketManager } from './WebSocketManager';
+
+const COMMANDS: readonly CommandType[] = [
+  'Up',
+  'Down',
+  'Left',
+  'Right',
+  'Ok',
+  'Back',
+  'Correct',
+  'Reload',
+  'Text',
+];
+
+// Code units chosen to hit every rule: control characters, both surrogate halves (alone or
+// paired by chance), the characters with short escapes, and any other code point.
+const unit = fc.oneof(
+  fc.integer({ min: 0, max: 0x1f }).map((code) => String.fromCharCode(code)),
+  fc.integer({ min: 0xd800, max: 0xdfff }).map((code) => String.fromCharCode(code)),
+  fc.constantFrom('"', '\\', '/', '\u007f', '\u2028', 'é'),
+  fc.string({ unit: 'binary', minLength: 1, maxLength: 1 }),
+);
+const anyText = fc.string({ unit, maxLength: 30 });
+
+const SHORT_FORMS: Readonly<Record<string, string>> = {
+  '"': '\\"',
+  '\\': '\\\\',
+  '\b': '\\b',
+  '\t': '\\t',
+  '\n': '\\n',
+  '\f': '\\f',
+  '\r': '\\r',
+};
+
+function isLoneSurrogate(text: string, i: number): boolean {
+  const unit = text.charCodeAt(i);
+  const isHigh = (code: number) => code >= 0xd800 && code <= 0xdbff;
+  const isLow = (code: number) => code >= 0xdc00 && code <= 0xdfff;
+  if (isHigh(unit)) return !isLow(text.charCodeAt(i + 1));
+  if (isLow(unit)) return !isHigh(text.charCodeAt(i - 1));
+  return false;
+}
+
+/** The encoding rules, one code unit at a time. */
+function encodedByTheRules(text: string): string {
+  let out = '"';
+  for (let i = 0; i < text.length; i++) {
+    const unit = text[i]!;
+    const code = unit.charCodeAt(0);
+    const escaped = code < 0x20 || isLoneSurrogate(text, i);
+    out += SHORT_FORMS[unit] ?? (escaped ? `\\u${code.toString(16).padStart(4, '0')}` : unit);
+  }
+  return out + '"';
+}
+
+describe('command messages', () => {
+  it('parse back to the same type and text, for any text', () => {
+    fc.assert(
+      fc.property(
+        fc.constantFrom(...COMMANDS),
+        fc.option(anyText, { nil: undefined }),
+        (type, text) => {
+          const expected = text === undefined ? { type } : { type, textData: text };
+          expect(JSON.parse(buildCommandMessage(type, text))).toStrictEqual(expected);
+        },
+      ),
+    );
+  });
+
+  it('follow the encoding rules, which are those of JSON.stringify in this engine', () => {
+    fc.assert(
+      fc.property(anyText, (text) => {
+        expect(encodeJsonString(text)).toBe(encodedByTheRules(text));
+        expect(encodeJsonString(text)).toBe(JSON.stringify(text));
+      }),
+    );
+  });
+});
+
+/** A member a reply holds as its own, when it is a JSON object at all. */
+function memberOf(reply: string, name: string): unknown {
+  let value: unknown;
+  try {
+    value = JSON.parse(reply);
+  } catch {
+    return undefined;
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
+  return Object.prototype.hasOwnProperty.call(value, name)
+    ? (value as Record<string, unknown>)[name]
+    : undefined;
+}
+
+const deeplyNested = `${'['.repeat(20_000)}${']'.repeat(20_000)}`;
+
+// Replies of every shape: any text, any JSON, objects whose members are any JSON value or the
+// expected one, a __proto__ member, and nesting deeper than JSON.stringify can walk back.
+const anyReply = fc.oneof(
+  anyText,
+  fc.json(),
+  fc
+    .record(
+      {
+        status: fc.oneof(fc.constantFrom('Ok', 'ok', 'Ok '), fc.jsonValue()),
+        type: fc.oneof(fc.constant('ImASender'), fc.jsonValue()),
+        extra: fc.jsonValue(),
+      },
+      { requiredKeys: [] },
+    )
+    .map((value) => JSON.stringify(value)),
+  fc.constantFrom(
+    '{"__proto__":{"status":"Ok"}}',
+    `{"status":${deeplyNested}}`,
+    deeplyNested,
+    '{"status":"Ok"}',
+  ),
+);
+
+describe('judging a reply', () => {
+  it('reports a command reply exactly when its status is not Ok, once, and never fails', async () => {
+    await fc.assert(
+      fc.asyncProperty(anyReply, async (reply) => {
+        const fake = fakeChannel();
+        const manager = new WebSocketManager(fake.channel, () => {});
+        const onError = jest.fn<void, [string]>();
+        const sending = sendWebSocketCommand(manager, 'Up', undefined, onError);
+        fake.receive(reply);
+        await expect(sending).resolves.toBeUndefined();
+        expect(onError).toHaveBeenCalledTimes(memberOf(reply, 'status') === 'Ok' ? 0 : 1);
+      }),
+    );
+  });
+
+  it('accepts a handshake reply exactly when it names the sender and its status is Ok', () => {
+    fc.assert(
+      fc.property(anyReply, (reply) => {
+        const accepted =
+          memberOf(reply, 'type') === 'ImASender' && memberOf(reply, 'status') === 'Ok';
+        let thrown: unknown;
+        try {
+          judgeHandshakeReply(reply);
+        } catch (error) {
+          thrown = error;
+        }
+        expect(thrown === undefined).toBe(accepted);
+      }),
+    );
+  });
+});
