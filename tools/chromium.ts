@@ -48,17 +48,28 @@ export async function findChromium(options: { headless: boolean }): Promise<Foun
   );
 }
 
-/** Launches Chromium with a fake camera that shows `video` (a Y4M file), when one is given. */
-export async function launchChromium(options: {
+/** What {@link launchChromium} starts. */
+export interface LaunchOptions {
   headless: boolean;
+  /** A Y4M file the fake camera shows; without one the browser has no fake camera. */
   video?: string;
-}): Promise<Browser> {
-  const found = await findChromium({ headless: options.headless });
+  /**
+   * Whether camera prompts are accepted without asking (the default). When not, a page gets the
+   * camera only as its browser context grants it, so a refusal can be rehearsed too.
+   */
+  acceptCameraPrompts?: boolean;
+  /** A Chromium found before, so that the search (and any unpacking) happens only once. */
+  chromium?: FoundChromium;
+}
+
+/** Launches Chromium with a fake camera that shows `video` (a Y4M file), when one is given. */
+export async function launchChromium(options: LaunchOptions): Promise<Browser> {
+  const found = options.chromium ?? (await findChromium({ headless: options.headless }));
   const camera =
     options.video === undefined
       ? []
       : [
-          '--use-fake-ui-for-media-stream',
+          ...(options.acceptCameraPrompts === false ? [] : ['--use-fake-ui-for-media-stream']),
           '--use-fake-device-for-media-stream',
           `--use-file-for-fake-video-capture=${options.video}`,
         ];
