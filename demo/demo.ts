@@ -1,0 +1,238 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  startControllerServer,
+  type ControllerServer,
+  type ReplyOptions,
+} from '../server/controllerServer';
+import { findChromium, launchChromium, type FoundChromium } from '../tools/chromium';
+import { writeQrVideo } from '../tools/qrVideo';
+import { serveDirectory, type StaticServer } from '../tools/staticServer';
+import { buildWeb } from '../tools/webBuild';
+import { missingDisplay } from './missingDisplay';
+import { demoUsage, parseDemoArguments } from './parseDemoArguments';
+import { webBuildCompleteMark, webBuildIsFresh } from './webBuildIsFresh';
+
+const root = path.join(__dirname, '..');
+const outputDir = path.join(root, 'dist');
+const phoneViewport = { width: 400, height: 800 };
+const upCommand = '{"type":"Up"}';
+
+// Bounds on the smoke run's waits, so that a broken system fails with a reason instead of hanging.
+const pairingLimitMs = 30_000;
+const replyLimitMs = 10_000;
+
+/** What a run has started, so that it can end all of it. */
+interface Started {
+  controller?: ControllerServer;
+  web?: StaticServer;
+  browser?: Browser;
+}
+
+function reason(error: unknown): string {
+  // Playwright's messages go on with a call log after their first line.
+  const text = error instanceof Error ? error.message : String(error);
+  return text.split('\n')[0] ?? text;
+}
+
+function describeReplies(reply: ReplyOptions): string {
+  const parts = [
+    reply.silent ? 'never answers a command' : `answers every command "${reply.status}"`,
+  ];
+  if (reply.delayMs > 0 && !reply.silent) parts.push(`after ${reply.delayMs} ms`);
+  if (reply.closeAfter !== undefined) parts.push(`and closes after ${reply.closeAfter} commands`);
+  return parts.join(' ');
+}
+
+function ensureWebBuild(say: (line: string) => void): void {
+  if (webBuildIsFresh(root, outputDir)) {
+    say('Reusing the web build in dist/: it is newer than every source and config file.');
+    return;
+  }
+  say('Building the web app into dist/ (about ten seconds)...');
+  buildWeb(outputDir);
+  fs.writeFileSync(path.join(outputDir, webBuildCompleteMark), '');
+}
+
+function within<T>(promise: Promise<T>, ms: number, failure: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(failure)), ms);
+  });
+  return Promise.race([promise, limit]).finally(() => clearTimeout(timer));
+}
+
+/** Pairs the app by its camera, presses Up, and checks the exact message the server got. */
+async function smoke(page: Page, controller: ControllerServer): Promise<string> {
+  await page.getByRole('button', { name: 'Scan QR code' }).click();
+  try {
+    await page.getByText('Connected', { exact: true }).waitFor({ timeout: pairingLimitMs });
+  } catch (error) {
+    throw new Error(
+      `the app did not show "Connected" within ${pairingLimitMs / 1000} s of "Scan QR code" ` +
+        `(${reason(error)})`,
+    );
+  }
+  const received = controller.nextMessage();
+  await page.getByRole('button', { name: 'Up', exact: true }).click();
+  const { text } = await within(
+    received,
+    replyLimitMs,
+    `the server received nothing within ${replyLimitMs / 1000} s of pressing Up`,
+  );
+  if (text !== upCommand) {
+    throw new Error(`pressing Up sent ${text}, not ${upCommand}`);
+  }
+  return `Demo smoke passed: the web app paired with ${controller.url} by its camera and the server received ${upCommand} for Up.`;
+}
+
+/** What a run needs once the command line and the machine have been checked. */
+interface RunOptions {
+  headless: boolean;
+  isSmoke: boolean;
+  reply: ReplyOptions;
+  chromium: FoundChromium;
+  say: (line: string) => void;
+}
+
+/** Starts everything, runs until the smoke check ends or the person stops it, then ends it all. */
+async function run({ headless, isSmoke, reply, chromium, say }: RunOptions): Promise<number> {
+  const started: Started = {};
+  let stopping = false;
+  let stop: (code: number) => void = () => {};
+  const stopped = new Promise<number>((resolve) => {
+    stop = (code) => {
+      if (stopping) return;
+      stopping = true;
+      resolve(code);
+    };
+  });
+  // Closing the window ends a demo; during the smoke check it means the check could not finish.
+  const windowClosed = () => {
+    if (stopping) return;
+    if (isSmoke) {
+      console.error('Demo smoke failed: the browser closed before the check finished');
+      stop(1);
+    } else {
+      say('The window was closed; stopping the demo.');
+      stop(0);
+    }
+  };
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
+    process.once(signal, () => {
+      if (!stopping) say('\nStopping the demo...');
+      stop(130);
+    });
+  }
+  const videoDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kavri-demo-'));
+  // Synchronous, so that it also runs when Playwright's own Ctrl-C handler ends the process.
+  process.on('exit', () => fs.rmSync(videoDir, { recursive: true, force: true }));
+
+  try {
+    const controller = await startControllerServer({
+      ...reply,
+      log: isSmoke ? () => {} : (line) => console.log(line),
+    });
+    started.controller = controller;
+    const web = await serveDirectory(outputDir);
+    started.web = web;
+    const video = path.join(videoDir, 'qr.y4m');
+    writeQrVideo(controller.url, video);
+    const browser = await launchChromium({ headless, video, chromium }).catch((error: unknown) => {
+      if (headless) throw error;
+      const display = process.env.WAYLAND_DISPLAY || process.env.DISPLAY || 'this desktop';
+      throw new Error(
+        `Chromium could not open a window on ${display} (${reason(error)}); ` +
+          'npm run demo -- --headless --smoke runs without one',
+      );
+    });
+    started.browser = browser;
+    browser.once('disconnected', windowClosed);
+    const context = await browser.newContext({
+      viewport: phoneViewport,
+      hasTouch: true,
+      permissions: ['camera'],
+    });
+    const page = await context.newPage();
+    page.once('close', windowClosed);
+    await page.goto(web.url);
+
+    if (isSmoke) {
+      const checked = smoke(page, controller).then((line) => {
+        console.log(line);
+        return 0;
+      });
+      return await Promise.race([checked, stopped]);
+    }
+    say(
+      [
+        '',
+        `Web app:            ${web.url}`,
+        `Controller server:  ${controller.url}, ${describeReplies(reply)}`,
+        '',
+        ...(headless
+          ? [
+              'Chromium runs the app without a window, so nothing can be pressed; with --smoke the',
+              'demo pairs and presses Up by itself. Ctrl-C ends the demo.',
+            ]
+          : [
+              'A phone-sized Chromium window shows the app; its camera shows the server\u2019s QR code.',
+              'Click "Scan QR code" to pair, then press the pads: the server logs each command here.',
+              'Ctrl-C, or closing the window, ends the demo.',
+            ]),
+        '',
+      ].join('\n'),
+    );
+    return await stopped;
+  } catch (error) {
+    if (stopping) {
+      return stopped;
+    }
+    console.error(`${isSmoke ? 'Demo smoke' : 'Demo'} failed: ${reason(error)}`);
+    return 1;
+  } finally {
+    stopping = true;
+    await started.browser?.close().catch(() => {});
+    await started.web?.close();
+    await started.controller?.close();
+  }
+}
+
+async function main(): Promise<number> {
+  const parsed = parseDemoArguments(process.argv.slice(2));
+  if (parsed.kind === 'help') {
+    console.log(demoUsage);
+    return 0;
+  }
+  if (parsed.kind === 'error') {
+    console.error(`${parsed.message}\n\n${demoUsage}`);
+    return 2;
+  }
+  const { headless, smoke: isSmoke, reply } = parsed;
+  const noDisplay = headless ? undefined : missingDisplay(process.platform, process.env);
+  if (noDisplay !== undefined) {
+    console.error(noDisplay);
+    return 1;
+  }
+  let chromium: FoundChromium;
+  try {
+    chromium = await findChromium({ headless });
+  } catch (error) {
+    console.error(reason(error));
+    if (!headless && process.platform === 'linux' && process.arch === 'x64') {
+      console.error(
+        'The window needs a Chromium that can show one; with --headless the demo can also use ' +
+          'the headless build inside the @sparticuz/chromium package.',
+      );
+    }
+    return 1;
+  }
+  const say = isSmoke ? () => {} : (line: string) => console.log(line);
+  ensureWebBuild(say);
+  return run({ headless, isSmoke, reply, chromium, say });
+}
+
+void main().then((code) => process.exit(code));

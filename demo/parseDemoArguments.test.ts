@@ -1,0 +1,47 @@
+/** @jest-environment node */
+import type { ReplyOptions } from '../server/controllerServer';
+import { parseDemoArguments, type DemoArguments } from './parseDemoArguments';
+
+const defaults: ReplyOptions = { status: 'Ok', delayMs: 0, silent: false, closeAfter: undefined };
+
+function run(
+  flags: { headless?: boolean; smoke?: boolean },
+  reply: Partial<ReplyOptions> = {},
+): DemoArguments {
+  return {
+    kind: 'run',
+    headless: flags.headless ?? false,
+    smoke: flags.smoke ?? false,
+    reply: { ...defaults, ...reply },
+  };
+}
+
+function error(message: string): DemoArguments {
+  return { kind: 'error', message };
+}
+
+test.each<[string[], DemoArguments]>([
+  [[], run({})],
+  [['--headless', '--smoke'], run({ headless: true, smoke: true })],
+  [['--smoke'], run({ smoke: true })],
+  [['--status', 'Busy'], run({}, { status: 'Busy' })],
+  [['--delay', '6000', '--headless'], run({ headless: true }, { delayMs: 6000 })],
+  [['--silent', '--close-after', '3'], run({}, { silent: true, closeAfter: 3 })],
+  [
+    ['--headless', '--status', 'Later', '--smoke'],
+    run({ headless: true, smoke: true }, { status: 'Later' }),
+  ],
+  [['--help'], { kind: 'help' }],
+  [['--smoke', '--status', 'Busy', '--help'], { kind: 'help' }],
+  [
+    ['--host', '0.0.0.0'],
+    error('--host is not a demo flag: the demo serves everything on 127.0.0.1'),
+  ],
+  [['--port', '8765'], error('--port is not a demo flag: the demo serves everything on 127.0.0.1')],
+  [['--window'], error('Unknown argument: --window')],
+  [['--status'], error('--status needs a value')],
+  [['--status', '--headless'], error('--status needs a value')],
+  [['--delay', 'soon'], error('--delay needs a whole number of milliseconds, got soon')],
+])('%j', (args, expected) => {
+  expect(parseDemoArguments(args)).toEqual(expected);
+});

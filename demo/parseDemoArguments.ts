@@ -1,0 +1,54 @@
+import type { ReplyOptions } from '../server/controllerServer';
+import { parseArguments } from '../server/parseArguments';
+
+/** What the demo's command line asks for: a run, the help, or a fault to report. */
+export type DemoArguments =
+  | { kind: 'run'; headless: boolean; smoke: boolean; reply: ReplyOptions }
+  | { kind: 'help' }
+  | { kind: 'error'; message: string };
+
+/** Help text for the demo's command line. */
+export const demoUsage = `Usage: npm run demo -- [flags]
+
+Builds the web app, serves it and the reference controller server on 127.0.0.1, and opens a
+phone-sized Chromium window whose camera shows the server's QR code.
+
+  --headless        run Chromium without a window
+  --smoke           pair, press Up, check that the server got it, and exit
+  --status STATUS   the server replies this status to every command (default Ok)
+  --delay MS        the server waits MS milliseconds before each reply (default 0)
+  --silent          the server answers only the handshake, never a command
+  --close-after N   the server closes a connection after N commands
+  --help            show this help`;
+
+const demoFlags = new Set(['--headless', '--smoke', '--help']);
+
+// The demo binds both servers to 127.0.0.1 on free ports; the browser needs nothing else.
+const placeFlags = new Set(['--host', '--port']);
+
+/** Reads the demo's flags (without the node and script paths); server flags pass through. */
+export function parseDemoArguments(args: readonly string[]): DemoArguments {
+  if (args.includes('--help')) {
+    return { kind: 'help' };
+  }
+  // Server flag values never start with "--", so a demo flag cannot be one of them.
+  const serverArgs = args.filter((arg) => !demoFlags.has(arg));
+  const placeFlag = serverArgs.find((arg) => placeFlags.has(arg));
+  if (placeFlag !== undefined) {
+    return {
+      kind: 'error',
+      message: `${placeFlag} is not a demo flag: the demo serves everything on 127.0.0.1`,
+    };
+  }
+  const parsed = parseArguments(serverArgs);
+  if (parsed.kind !== 'run') {
+    return parsed;
+  }
+  const { status, delayMs, silent, closeAfter } = parsed.options;
+  return {
+    kind: 'run',
+    headless: args.includes('--headless'),
+    smoke: args.includes('--smoke'),
+    reply: { status, delayMs, silent, closeAfter },
+  };
+}

@@ -1,0 +1,55 @@
+/** @jest-environment node */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { webBuildCompleteMark, webBuildIsFresh } from './webBuildIsFresh';
+
+// Inputs and build get fixed past times; every change a case makes happens now, so later.
+const inputTime = new Date('2020-01-01T11:00:00Z');
+const buildTime = new Date('2020-01-01T12:00:00Z');
+const mark = path.join('dist', webBuildCompleteMark);
+
+let root: string;
+
+function write(file: string, time?: Date): void {
+  const full = path.join(root, file);
+  fs.mkdirSync(path.dirname(full), { recursive: true });
+  fs.writeFileSync(full, 'x');
+  if (time !== undefined) {
+    fs.utimesSync(full, time, time);
+  }
+}
+
+function remove(file: string): void {
+  fs.rmSync(path.join(root, file));
+}
+
+beforeEach(() => {
+  root = fs.mkdtempSync(path.join(os.tmpdir(), 'web-build-'));
+  for (const file of ['src/main.tsx', 'src/pages/MainPage.tsx', 'app.json', 'package.json']) {
+    write(file, inputTime);
+  }
+  for (const dir of ['src/pages', 'src']) {
+    fs.utimesSync(path.join(root, dir), inputTime, inputTime);
+  }
+  write('dist/index.html', buildTime);
+  write(mark, buildTime);
+});
+
+afterEach(() => {
+  fs.rmSync(root, { recursive: true, force: true });
+});
+
+test.each<[string, () => void, boolean]>([
+  ['nothing changed', () => {}, true],
+  ['only the build output changed', () => write('dist/index.html'), true],
+  ['a source file deep in src changed', () => write('src/pages/MainPage.tsx'), false],
+  ['a config file changed', () => write('package.json'), false],
+  ['a source file was removed', () => remove('src/main.tsx'), false],
+  ['an assets folder was added', () => write('assets/icon.png'), false],
+  ['the build lost its completion mark', () => remove(mark), false],
+])('%s: fresh is %s', (_, change, fresh) => {
+  change();
+  expect(webBuildIsFresh(root, path.join(root, 'dist'))).toBe(fresh);
+});

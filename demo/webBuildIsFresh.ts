@@ -1,0 +1,49 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+/** What the web build is made from, relative to the project root; missing ones are skipped. */
+export const webBuildInputs = [
+  'src',
+  'assets',
+  'public',
+  'app.json',
+  'app.config.js',
+  'app.config.ts',
+  'babel.config.js',
+  'metro.config.js',
+  'package.json',
+  'package-lock.json',
+  'tsconfig.json',
+];
+
+/**
+ * File written into a web build once it is complete. The export empties its output directory
+ * first and writes its files in parallel, so no file of its own tells a finished build from an
+ * interrupted one.
+ */
+export const webBuildCompleteMark = '.build-complete';
+
+function newestChange(file: string): number {
+  const stats = fs.statSync(file, { throwIfNoEntry: false });
+  if (stats === undefined) {
+    return 0;
+  }
+  if (!stats.isDirectory()) {
+    return stats.mtimeMs;
+  }
+  // A directory's own time changes when an entry is removed or renamed.
+  return Math.max(
+    stats.mtimeMs,
+    ...fs.readdirSync(file).map((entry) => newestChange(path.join(file, entry))),
+  );
+}
+
+/** Whether `outputDir` holds a complete web build newer than every input under `root`. */
+export function webBuildIsFresh(root: string, outputDir: string): boolean {
+  const mark = fs.statSync(path.join(outputDir, webBuildCompleteMark), { throwIfNoEntry: false });
+  if (mark === undefined) {
+    return false;
+  }
+  const inputs = webBuildInputs.map((input) => newestChange(path.join(root, input)));
+  return mark.mtimeMs > Math.max(...inputs);
+}
