@@ -1,11 +1,15 @@
 /** @jest-environment node */
+import * as fc from 'fast-check';
 import { once } from 'node:events';
+import { connect as connectTcp, type Socket } from 'node:net';
 import { WebSocket } from 'ws';
 
 import {
+  hugeReplySize,
   largestAcceptedMessage,
   largestAnsweredMessage,
   startControllerServer,
+  type CommandFault,
   type ControllerServer,
   type ControllerServerOptions,
 } from './controllerServer';
@@ -295,3 +299,223 @@ describe('connections', () => {
     expect(error).toMatchObject({ code: 'ECONNREFUSED' });
   });
 });
+
+/** Opens a connection by hand, up to the end of the upgrade, to write any bytes on it. */
+async function rawUpgrade(server: ControllerServer): Promise<Socket> {
+  const tcp = connectTcp(server.port, '127.0.0.1');
+  await once(tcp, 'connect');
+  tcp.write(
+    'GET / HTTP/1.1\r\nHost: 127.0.0.1\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n' +
+      'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 13\r\n\r\n',
+  );
+  let head = '';
+  while (!head.includes('\r\n\r\n')) {
+    const [chunk] = (await once(tcp, 'data')) as [Buffer];
+    head += chunk.toString('latin1');
+  }
+  expect(head).toMatch(/^HTTP\/1.1 101 /);
+  return tcp;
+}
+
+/** A masked client frame header (FIN set) for a payload of `length` bytes, under 126. */
+function frameHeader(opcode: number, length: number): Buffer {
+  return Buffer.from([0x80 | opcode, 0x80 | length, 0, 0, 0, 0]);
+}
+
+/** Resolves with the next message the client gets, and whether it came in a binary frame. */
+function nextFrame(client: TestClient): Promise<{ data: Buffer; isBinary: boolean }> {
+  return new Promise((resolve) =>
+    client.socket.once('message', (data, isBinary) => resolve({ data: data as Buffer, isBinary })),
+  );
+}
+
+describe('injected faults', () => {
+  beforeEach(() => start());
+
+  test.each<[string, CommandFault, (frame: { data: Buffer; isBinary: boolean }) => void]>([
+    [
+      'notJson answers with text that is no JSON',
+      { kind: 'notJson' },
+      ({ data, isBinary }) => {
+        expect(isBinary).toBe(false);
+        expect(() => JSON.parse(String(data))).toThrow();
+      },
+    ],
+    [
+      'binary answers with the usual reply in a binary frame',
+      { kind: 'binary' },
+      ({ data, isBinary }) => {
+        expect(isBinary).toBe(true);
+        expect(String(data)).toBe(ok);
+      },
+    ],
+    [
+      'huge answers with the usual reply grown to 8 MiB',
+      { kind: 'huge' },
+      ({ data, isBinary }) => {
+        expect(isBinary).toBe(false);
+        // Checked without ever printing the reply, which would flood the report.
+        expect(data.length === hugeReplySize).toBe(true);
+        expect((JSON.parse(String(data)) as { status?: unknown }).status).toBe('Ok');
+      },
+    ],
+  ])('%s, and the connection stays usable', async (_, fault, check) => {
+    const client = await connectWithHandshake(server);
+    server.options.fault = fault;
+    const frame = nextFrame(client);
+    client.socket.send('{"type":"Up"}');
+    check(await frame);
+    await client.nextReply();
+    // A bad message still gets its own fault status, never the injected one.
+    expect(await client.ask('nope')).toBe('{"status":"Message is not valid JSON"}');
+    server.options.fault = undefined;
+    expect(await client.ask('{"type":"Down"}')).toBe(ok);
+  });
+
+  test.each([1000, 1001, 1002, 1003, 1007, 1008, 1009, 1011, 1012, 1013, 1014, 3000, 4000, 4999])(
+    'close closes with code %i instead of answering',
+    async (code) => {
+      const client = await connectWithHandshake(server);
+      const replies: string[] = [];
+      client.socket.on('message', (data) => replies.push(String(data)));
+      server.options.fault = { kind: 'close', code };
+      client.socket.send('{"type":"Up"}');
+      expect(await client.closed).toBe(code);
+      expect(replies).toEqual([]);
+      server.options.fault = undefined;
+      expect(await (await connectWithHandshake(server)).ask('{"type":"Up"}')).toBe(ok);
+    },
+  );
+
+  test('reset drops the TCP connection abruptly instead of answering', async () => {
+    const client = await connectWithHandshake(server);
+    const replies: string[] = [];
+    client.socket.on('message', (data) => replies.push(String(data)));
+    server.options.fault = { kind: 'reset' };
+    client.socket.send('{"type":"Up"}');
+    expect(await client.closed).toBe(1006);
+    expect(replies).toEqual([]);
+    server.options.fault = undefined;
+    expect(await (await connectWithHandshake(server)).ask('{"type":"Up"}')).toBe(ok);
+  });
+
+  test('stopReading answers nothing and reads nothing more, yet the server closes', async () => {
+    const client = await connectWithHandshake(server);
+    const replies: string[] = [];
+    client.socket.on('message', (data) => replies.push(String(data)));
+    server.options.fault = { kind: 'stopReading' };
+    const received = server.nextMessage();
+    client.socket.send('{"type":"Up"}');
+    await received;
+    server.options.fault = undefined;
+    client.socket.send('{"type":"Down"}');
+    // A well-behaved server would have answered both within this time many times over.
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(server.connections[0]?.messages).toEqual([handshake, '{"type":"Up"}']);
+    expect(replies).toEqual([]);
+    expect(await (await connectWithHandshake(server)).ask('{"type":"Up"}')).toBe(ok);
+    await server.close();
+    expect(await client.closed).toBe(1006);
+  });
+
+  test('stallUpgrades leaves upgrades unanswered, and later ones are served once it is off', async () => {
+    server.options.stallUpgrades = true;
+    const stalled = new WebSocket(server.url);
+    const events: string[] = [];
+    for (const event of ['open', 'error', 'close']) stalled.on(event, () => events.push(event));
+    const stalledClosed = new Promise((resolve) => stalled.once('close', resolve));
+    await waitUntil(() => server.stalledUpgrades === 1);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(events).toEqual([]);
+    expect(server.connections).toEqual([]);
+
+    server.options.stallUpgrades = false;
+    expect(await (await connectWithHandshake(server)).ask('{"type":"Up"}')).toBe(ok);
+    await server.close();
+    await stalledClosed;
+    expect(events).not.toContain('open');
+  });
+});
+
+describe('robustness', () => {
+  beforeEach(() => start());
+
+  test('answers any message with one JSON status, and the connection stays usable', async () => {
+    const client = await connectWithHandshake(server);
+    const message = fc.oneof(
+      fc.string({ unit: 'binary' }),
+      fc.json(),
+      fc.uint8Array({ maxLength: 64 }).map((bytes) => Buffer.from(bytes)),
+      fc
+        .record({ type: fc.oneof(fc.constantFrom('Up', 'Text', 'ImASender'), fc.jsonValue()) })
+        .map((value) => JSON.stringify(value)),
+    );
+    await fc.assert(
+      fc.asyncProperty(message, async (sent) => {
+        const reply = JSON.parse(await client.ask(sent)) as unknown;
+        expect(reply).toMatchObject({ status: expect.any(String) });
+        expect(await client.ask('{"type":"Up"}')).toBe(ok);
+      }),
+      { numRuns: 60 },
+    );
+  });
+
+  test.each<[string, (tcp: Socket) => void]>([
+    ['sends bytes that are no frame', (tcp) => tcp.write(Buffer.from([0xff, 0xff, 0xff, 0xff]))],
+    ['sends an unmasked frame', (tcp) => tcp.write(Buffer.from([0x81, 0x02, 0x68, 0x69]))],
+    [
+      'sends text that is no UTF-8',
+      (tcp) => tcp.write(Buffer.concat([frameHeader(0x1, 2), Buffer.from([0xc3, 0x28])])),
+    ],
+    [
+      'vanishes in the middle of a frame',
+      (tcp) => {
+        tcp.write(Buffer.concat([frameHeader(0x1, 100), Buffer.from('{"type":')]));
+        tcp.destroy();
+      },
+    ],
+    ['vanishes with a reset', (tcp) => tcp.resetAndDestroy()],
+  ])('keeps serving others after a client %s', async (_, misbehave) => {
+    const bystander = await connectWithHandshake(server);
+    const tcp = await rawUpgrade(server);
+    const gone = once(tcp, 'close');
+    misbehave(tcp);
+    await gone;
+    await server.connections[1]?.closed;
+    expect(server.openConnections).toBe(1);
+    expect(await bystander.ask('{"type":"Up"}')).toBe(ok);
+    expect(await (await connectWithHandshake(server)).ask('{"type":"Down"}')).toBe(ok);
+  });
+
+  test('keeps serving after a client vanishes while its reply waits', async () => {
+    server.options.delayMs = 50;
+    const vanishing = await connectWithHandshake(server);
+    const received = server.nextMessage();
+    vanishing.socket.send('{"type":"Up"}');
+    await received;
+    vanishing.socket.terminate();
+    await server.connections[0]?.closed;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(await (await connectWithHandshake(server)).ask('{"type":"Down"}')).toBe(ok);
+    expect(log.filter((line) => line.startsWith('fault: server'))).toEqual([]);
+  });
+
+  test('answers a request that is no HTTP, and keeps serving', async () => {
+    const tcp = connectTcp(server.port, '127.0.0.1');
+    await once(tcp, 'connect');
+    const answer: Buffer[] = [];
+    tcp.on('data', (chunk: Buffer) => answer.push(chunk));
+    tcp.write('\x00\x01garbage\r\n\r\n');
+    await once(tcp, 'close');
+    expect(Buffer.concat(answer).toString('latin1')).toMatch(/^HTTP\/1.1 400 /);
+    expect(await (await connectWithHandshake(server)).ask('{"type":"Up"}')).toBe(ok);
+  });
+});
+
+/** Waits for `condition`, checking every few milliseconds, for at most two seconds. */
+async function waitUntil(condition: () => boolean): Promise<void> {
+  for (let tries = 0; !condition(); tries += 1) {
+    if (tries >= 200) throw new Error('condition not met within 2 s');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}

@@ -1,4 +1,4 @@
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import { WebSocket, WebSocketServer, type RawData } from 'ws';
 
 /** Reply behaviour of a running server; its fields may be changed at any time. */
@@ -11,7 +11,29 @@ export interface ReplyOptions {
   silent: boolean;
   /** Close a connection once it has had this many commands handled (answered, or ignored when silent). */
   closeAfter: number | undefined;
+  /** What to do to every command instead of answering it as usual; none when undefined. */
+  fault?: CommandFault;
+  /** Accept each new TCP connection but never answer its WebSocket upgrade request. */
+  stallUpgrades?: boolean;
 }
+
+/**
+ * A misbehaviour of a controller server or of the network, done to a command in place of its
+ * usual reply, after the same delay:
+ * - `notJson`: a reply that is no JSON;
+ * - `binary`: the usual reply, in a binary frame;
+ * - `huge`: the usual reply grown to {@link hugeReplySize} bytes by one more member;
+ * - `reset`: no reply, the TCP connection reset (RST) at once;
+ * - `close`: no reply, the connection closed with `code`;
+ * - `stopReading`: no reply, and nothing more read from the connection.
+ */
+export type CommandFault =
+  | { kind: 'notJson' }
+  | { kind: 'binary' }
+  | { kind: 'huge' }
+  | { kind: 'reset' }
+  | { kind: 'close'; code: number }
+  | { kind: 'stopReading' };
 
 /** Options for {@link startControllerServer}. */
 export interface ControllerServerOptions extends Partial<ReplyOptions> {
@@ -55,6 +77,8 @@ export interface ControllerServer {
   readonly connections: readonly ControllerConnection[];
   /** Number of connections currently open. */
   readonly openConnections: number;
+  /** Number of upgrade requests left unanswered so far, under `stallUpgrades`. */
+  readonly stalledUpgrades: number;
   /** Resolves with the next connection that opens. */
   nextConnection(): Promise<ControllerConnection>;
   /** Resolves with the next message received on any connection. */
@@ -68,6 +92,9 @@ export const largestAnsweredMessage = 64 * 1024;
 
 /** Messages larger than this many bytes close their connection with code 1009. */
 export const largestAcceptedMessage = 1024 * 1024;
+
+/** Size in bytes of the reply sent under the `huge` fault. */
+export const hugeReplySize = 8 * 1024 * 1024;
 
 const handshakeType = 'ImASender';
 const commandTypes = new Set([
@@ -133,6 +160,7 @@ class Connection implements ControllerConnection {
   constructor(
     readonly id: number,
     readonly socket: WebSocket,
+    readonly tcp: Socket,
   ) {
     this.closed = new Promise((resolve) => {
       socket.once('close', (code) => {
@@ -153,14 +181,33 @@ export async function startControllerServer(
     delayMs: options.delayMs ?? 0,
     silent: options.silent ?? false,
     closeAfter: options.closeAfter,
+    fault: options.fault,
+    stallUpgrades: options.stallUpgrades ?? false,
   };
   const connections: Connection[] = [];
   const open = new Set<Connection>();
+  const stalled = new Set<Socket>();
+  let stalledUpgrades = 0;
   const timers = new Set<ReturnType<typeof setTimeout>>();
   const connectionWaiters: ((connection: ControllerConnection) => void)[] = [];
   const messageWaiters: ((message: ReceivedMessage) => void)[] = [];
 
-  const wss = new WebSocketServer({ host, port, maxPayload: largestAcceptedMessage });
+  const wss = new WebSocketServer({
+    host,
+    port,
+    maxPayload: largestAcceptedMessage,
+    // Asked before every upgrade; leaving `done` uncalled leaves the request unanswered.
+    verifyClient: ({ req }, done: (accept: boolean) => void) => {
+      if (!replyOptions.stallUpgrades) {
+        done(true);
+        return;
+      }
+      stalledUpgrades += 1;
+      stalled.add(req.socket);
+      req.socket.once('close', () => stalled.delete(req.socket));
+      log(`fault: upgrade left unanswered`);
+    },
+  });
   await new Promise<void>((resolve, reject) => {
     wss.once('listening', resolve);
     wss.once('error', (error) => {
@@ -179,23 +226,57 @@ export async function startControllerServer(
       timers.add(timer);
     });
 
-  const enqueue = (connection: Connection, reply: string | undefined, closeAfterwards: boolean) => {
+  /** Runs `act` once every earlier answer on the connection is done, after the delay if `delayed`. */
+  const enqueue = (connection: Connection, act: () => void, delayed: boolean) => {
     const { delayMs } = replyOptions;
-    const { socket } = connection;
-    const isOpen = () => socket.readyState === WebSocket.OPEN;
+    const isOpen = () => connection.socket.readyState === WebSocket.OPEN;
     connection.replies = connection.replies
-      .then(() => (isOpen() && reply !== undefined && delayMs > 0 ? wait(delayMs) : undefined))
+      .then(() => (isOpen() && delayed && delayMs > 0 ? wait(delayMs) : undefined))
       .then(() => {
-        if (!isOpen()) {
-          return;
-        }
-        if (reply !== undefined) {
-          socket.send(reply);
-        }
-        if (closeAfterwards) {
-          socket.close(1000);
+        if (isOpen()) {
+          act();
         }
       });
+  };
+
+  const sendReply = (connection: Connection, reply: string, closeAfterwards = false) =>
+    enqueue(
+      connection,
+      () => {
+        connection.socket.send(reply);
+        if (closeAfterwards) {
+          connection.socket.close(1000);
+        }
+      },
+      true,
+    );
+
+  const injectFault = (connection: Connection, fault: CommandFault, status: string) => {
+    const { socket, tcp } = connection;
+    const reply = JSON.stringify({ status });
+    switch (fault.kind) {
+      case 'notJson':
+        socket.send(`status=${status}`);
+        break;
+      case 'binary':
+        socket.send(Buffer.from(reply, 'utf8'), { binary: true });
+        break;
+      case 'huge': {
+        const member = ',"padding":""';
+        const padding = hugeReplySize - Buffer.byteLength(reply) - member.length;
+        socket.send(`${reply.slice(0, -1)},"padding":"${'x'.repeat(Math.max(0, padding))}"}`);
+        break;
+      }
+      case 'reset':
+        tcp.resetAndDestroy();
+        break;
+      case 'close':
+        socket.close(fault.code);
+        break;
+      case 'stopReading':
+        socket.pause();
+        break;
+    }
   };
 
   const handle = (connection: Connection, data: RawData) => {
@@ -209,33 +290,48 @@ export async function startControllerServer(
     }
 
     const outcome = classify(bytes, connection.handshakeDone);
-    const { silent, closeAfter, status } = replyOptions;
+    const { silent, closeAfter, status, fault } = replyOptions;
     switch (outcome.kind) {
       case 'handshake':
         connection.handshakeDone = true;
-        enqueue(connection, JSON.stringify({ type: handshakeType, status: 'Ok' }), false);
+        sendReply(connection, JSON.stringify({ type: handshakeType, status: 'Ok' }));
         break;
       case 'command': {
         log(`#${connection.id} ${outcome.description}`);
         connection.commandsHandled += 1;
         const closing = closeAfter !== undefined && connection.commandsHandled >= closeAfter;
-        const reply = silent ? undefined : JSON.stringify({ status });
-        if (reply !== undefined || closing) {
-          enqueue(connection, reply, closing);
+        if (fault !== undefined) {
+          log(`#${connection.id} injected fault: ${JSON.stringify(fault)}`);
+          enqueue(
+            connection,
+            () => {
+              injectFault(connection, fault, status);
+              // A fault that still answered leaves the connection open, so closeAfter holds.
+              const stillOpen = connection.socket.readyState === WebSocket.OPEN;
+              if (closing && stillOpen && !connection.tcp.destroyed) {
+                connection.socket.close(1000);
+              }
+            },
+            true,
+          );
+        } else if (!silent) {
+          sendReply(connection, JSON.stringify({ status }), closing);
+        } else if (closing) {
+          enqueue(connection, () => connection.socket.close(1000), false);
         }
         break;
       }
       case 'fault':
         log(`#${connection.id} fault: ${outcome.status}`);
         if (!silent) {
-          enqueue(connection, JSON.stringify({ status: outcome.status }), false);
+          sendReply(connection, JSON.stringify({ status: outcome.status }));
         }
         break;
     }
   };
 
-  wss.on('connection', (socket) => {
-    const connection = new Connection(connections.length + 1, socket);
+  wss.on('connection', (socket, request) => {
+    const connection = new Connection(connections.length + 1, socket, request.socket);
     connections.push(connection);
     open.add(connection);
     void connection.closed.then(() => open.delete(connection));
@@ -255,6 +351,9 @@ export async function startControllerServer(
     for (const connection of open) {
       connection.socket.terminate();
     }
+    for (const socket of stalled) {
+      socket.destroy();
+    }
     await Promise.all(closings);
     await new Promise<void>((resolve, reject) =>
       wss.close((error) => (error ? reject(error) : resolve())),
@@ -273,6 +372,9 @@ export async function startControllerServer(
     connections,
     get openConnections() {
       return open.size;
+    },
+    get stalledUpgrades() {
+      return stalledUpgrades;
     },
     nextConnection: () => new Promise((resolve) => connectionWaiters.push(resolve)),
     nextMessage: () => new Promise((resolve) => messageWaiters.push(resolve)),
