@@ -1,0 +1,73 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+
+import appJson from '../app.json';
+import { launchChromium } from '../tools/chromium';
+import { serveDirectory, type StaticServer } from '../tools/staticServer';
+import { buildWeb } from '../tools/webBuild';
+
+interface WebManifest {
+  name: string;
+  display: string;
+  theme_color: string;
+  icons: { src: string; sizes: string; type: string }[];
+}
+
+let buildDir: string;
+let server: StaticServer;
+let browser: Browser;
+let page: Page;
+
+beforeAll(async () => {
+  buildDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kavri-web-'));
+  buildWeb(buildDir);
+  server = await serveDirectory(buildDir);
+  browser = await launchChromium({ headless: true });
+  page = await browser.newPage();
+  await page.goto(server.url);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+  fs.rmSync(buildDir, { recursive: true, force: true });
+});
+
+async function appManifest(): Promise<{ url: string; manifest: WebManifest }> {
+  const cdp = await page.context().newCDPSession(page);
+  const { url, data } = await cdp.send('Page.getAppManifest');
+  return { url, manifest: JSON.parse(data ?? 'null') as WebManifest };
+}
+
+test('Chromium can install the web build', async () => {
+  const cdp = await page.context().newCDPSession(page);
+  const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+  // Playwright's pages are private windows, where nothing installs; any other reason counts.
+  const reasons = installabilityErrors.map((error) => error.errorId);
+  expect(reasons.filter((reason) => reason !== 'in-incognito')).toEqual([]);
+});
+
+test('the manifest names the app, opens standalone and has its theme colour', async () => {
+  const { manifest } = await appManifest();
+  expect(manifest).toMatchObject({
+    name: appJson.expo.name,
+    display: 'standalone',
+    theme_color: appJson.expo.web.themeColor,
+  });
+});
+
+test('every icon the manifest lists is a PNG of the size it states', async () => {
+  const { url, manifest } = await appManifest();
+  const found = await Promise.all(
+    manifest.icons.map(async (icon) => {
+      const response = await fetch(new URL(icon.src, url));
+      const png = Buffer.from(await response.arrayBuffer());
+      // The PNG header chunk holds the width and height right after the signature.
+      const size = `${png.readUInt32BE(16)}x${png.readUInt32BE(20)}`;
+      return { type: response.headers.get('content-type'), size };
+    }),
+  );
+  expect(found).toEqual(manifest.icons.map((icon) => ({ type: 'image/png', size: icon.sizes })));
+});
