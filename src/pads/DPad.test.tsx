@@ -1,0 +1,56 @@
+import { act, screen, userEvent } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { fakeChannel } from '../link/testing/fakeChannel';
+import { WebSocketManager } from '../link/WebSocketManager';
+import { renderWithTheme, setWindowWidth } from '../testing/renderWithTheme';
+import { DPad } from './DPad';
+
+const managers: WebSocketManager[] = [];
+afterEach(() => managers.splice(0).forEach((manager) => manager.dispose()));
+
+function renderPad() {
+  const fake = fakeChannel();
+  const onError = jest.fn();
+  const manager = new WebSocketManager(fake.channel, () => {});
+  managers.push(manager);
+  renderWithTheme(<DPad webSocketManager={manager} onError={onError} />);
+  return { fake, onError };
+}
+
+it.each<[string, string]>([
+  ['Up', '{"type":"Up"}'],
+  ['Down', '{"type":"Down"}'],
+  ['Left', '{"type":"Left"}'],
+  ['Right', '{"type":"Right"}'],
+  ['OK', '{"type":"Ok"}'],
+])('the %s button sends %s', async (label, wire) => {
+  const { fake } = renderPad();
+  await userEvent.press(screen.getByLabelText(label));
+  expect(fake.sent).toEqual([wire]);
+});
+
+it('starts every press at once, sending them in press order as replies come', async () => {
+  const { fake, onError } = renderPad();
+  await userEvent.press(screen.getByLabelText('Up'));
+  await userEvent.press(screen.getByLabelText('Up'));
+  await userEvent.press(screen.getByLabelText('Left'));
+  expect(fake.sent).toEqual(['{"type":"Up"}']);
+  for (let i = 0; i < 2; i++) {
+    await act(async () => fake.receive('{"status":"Ok"}'));
+  }
+  expect(onError).not.toHaveBeenCalled();
+  expect(fake.sent).toEqual(['{"type":"Up"}', '{"type":"Up"}', '{"type":"Left"}']);
+});
+
+it.each<[number, string, number]>([
+  [400, 'Up', 80],
+  [400, 'OK', 100],
+  [300, 'Left', 60],
+  [300, 'OK', 75],
+])('at a width of %i, the %s button is %i wide and high', (width, label, side) => {
+  setWindowWidth(width);
+  renderPad();
+  const style = StyleSheet.flatten(screen.getByLabelText(label).props.style);
+  expect([style.width, style.height]).toEqual([side, side]);
+});

@@ -1,0 +1,95 @@
+import { act, screen, userEvent } from '@testing-library/react-native';
+import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
+
+import { fakeChannel } from '../link/testing/fakeChannel';
+import { WebSocketManager } from '../link/WebSocketManager';
+import { renderWithTheme, setWindowWidth } from '../testing/renderWithTheme';
+import { ExtraControlsPad } from './ExtraControlsPad';
+
+const managers: WebSocketManager[] = [];
+afterEach(() => managers.splice(0).forEach((manager) => manager.dispose()));
+
+function connection() {
+  const fake = fakeChannel();
+  const manager = new WebSocketManager(fake.channel, () => {});
+  managers.push(manager);
+  return { fake, manager };
+}
+
+function renderPad() {
+  const { fake, manager } = connection();
+  const onError = jest.fn();
+  const view = renderWithTheme(<ExtraControlsPad webSocketManager={manager} onError={onError} />);
+  return { fake, onError, view };
+}
+
+const textBox = () => screen.getByLabelText('Text to send');
+
+it.each<[string, string]>([
+  ['Back', '{"type":"Back"}'],
+  ['Correct', '{"type":"Correct"}'],
+  ['Reload', '{"type":"Reload"}'],
+])('the %s button sends %s and leaves the typed text alone', async (label, wire) => {
+  const { fake } = renderPad();
+  await userEvent.type(textBox(), 'draft');
+  await userEvent.press(screen.getByLabelText(label));
+  expect(fake.sent).toEqual([wire]);
+  expect(textBox()).toHaveDisplayValue('draft');
+});
+
+it.each<[string, string, string]>([
+  ['a word', 'hello', '{"type":"Text","textData":"hello"}'],
+  ['three spaces, untrimmed', '   ', '{"type":"Text","textData":"   "}'],
+  ['quotes, a backslash and accents', 'é"\\ü', '{"type":"Text","textData":"é\\"\\\\ü"}'],
+])('sends %s and empties the box before any reply', async (_name, text, wire) => {
+  const { fake } = renderPad();
+  await userEvent.type(textBox(), text);
+  await userEvent.press(screen.getByLabelText('Send'));
+  expect(fake.sent).toEqual([wire]);
+  expect(textBox()).toHaveDisplayValue('');
+});
+
+it('sends nothing and reports nothing for an empty box', async () => {
+  const { fake, onError } = renderPad();
+  await userEvent.press(screen.getByLabelText('Send'));
+  expect(fake.sent).toEqual([]);
+  expect(onError).not.toHaveBeenCalled();
+});
+
+it('does not put a failed text back', async () => {
+  const { fake, onError } = renderPad();
+  await userEvent.type(textBox(), 'lost');
+  await userEvent.press(screen.getByLabelText('Send'));
+  await act(async () => fake.receive('{"status":"Busy"}'));
+  expect(onError).toHaveBeenCalledWith('Busy');
+  expect(textBox()).toHaveDisplayValue('');
+});
+
+it('keeps the typed text when the page hands it another connection', async () => {
+  const { view } = renderPad();
+  await userEvent.type(textBox(), 'kept');
+  const next = connection();
+  view.rerender(
+    <PaperProvider theme={MD3LightTheme}>
+      <ExtraControlsPad webSocketManager={next.manager} onError={jest.fn()} />
+    </PaperProvider>,
+  );
+  expect(textBox()).toHaveDisplayValue('kept');
+  await userEvent.press(screen.getByLabelText('Send'));
+  expect(next.fake.sent).toEqual(['{"type":"Text","textData":"kept"}']);
+});
+
+it('sends nothing on the keyboard action key', async () => {
+  const { fake } = renderPad();
+  await userEvent.type(textBox(), 'typed', { submitEditing: true });
+  expect(fake.sent).toEqual([]);
+  expect(textBox()).toHaveDisplayValue('typed');
+});
+
+it('sizes the top-row buttons from the window width', () => {
+  setWindowWidth(400);
+  renderPad();
+  const style = StyleSheet.flatten(screen.getByLabelText('Back').props.style);
+  expect([style.width, style.height]).toEqual([60, 60]);
+});

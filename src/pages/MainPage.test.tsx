@@ -1,0 +1,102 @@
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
+
+import { startControllerServer, type ControllerServer } from '../../server/controllerServer';
+import { fakeCamera } from '../testing/fakeExpoCamera';
+import { pairWith } from '../testing/pairing';
+import { renderApp } from '../testing/renderApp';
+import { setWindowWidth } from '../testing/renderWithTheme';
+
+jest.mock('expo-camera', () => require('../testing/fakeExpoCamera'));
+
+const NOT_CONNECTED = /^Not connected\. Please connect to a controller server/;
+
+let server: ControllerServer;
+
+beforeEach(async () => {
+  fakeCamera.reset();
+  setWindowWidth(400);
+  server = await startControllerServer();
+});
+
+afterEach(async () => {
+  await server.close();
+});
+
+const commandsSent = () => server.connections.flatMap((c) => c.messages.slice(1));
+
+describe('before pairing', () => {
+  it('shows the not-connected text, sized from the window width', async () => {
+    renderApp();
+    expect(await screen.findByText(NOT_CONNECTED)).toHaveStyle({ fontSize: 16 });
+    expect(screen.getByText('Kavri Controller')).toBeOnTheScreen();
+  });
+
+  it('lets no touch reach the controls', async () => {
+    renderApp();
+    await userEvent.press(await screen.findByLabelText('Up'));
+    await userEvent.type(screen.getByLabelText('Text to send'), 'x');
+    await userEvent.press(screen.getByLabelText('Send'));
+    expect(screen.queryByText('An error occurred!')).not.toBeOnTheScreen();
+    expect(screen.getByLabelText('Text to send')).toHaveDisplayValue('');
+  });
+});
+
+describe('once paired', () => {
+  it('sends each control as its command, byte for byte, one after another', async () => {
+    renderApp();
+    await pairWith(server.url);
+    for (const label of ['Up', 'Down', 'Left', 'Right', 'OK', 'Back', 'Correct', 'Reload']) {
+      await userEvent.press(screen.getByLabelText(label));
+    }
+    await userEvent.type(screen.getByLabelText('Text to send'), 'a"b\\c é😀');
+    await userEvent.press(screen.getByLabelText('Send'));
+    await waitFor(() => expect(commandsSent()).toHaveLength(9));
+    expect(commandsSent()).toEqual([
+      '{"type":"Up"}',
+      '{"type":"Down"}',
+      '{"type":"Left"}',
+      '{"type":"Right"}',
+      '{"type":"Ok"}',
+      '{"type":"Back"}',
+      '{"type":"Correct"}',
+      '{"type":"Reload"}',
+      '{"type":"Text","textData":"a\\"b\\\\c é😀"}',
+    ]);
+    expect(screen.queryByText('An error occurred!')).not.toBeOnTheScreen();
+  });
+
+  it('shows one dialog per failed command, stacked, each OK closing the topmost', async () => {
+    server.options.status = 'Busy';
+    renderApp();
+    await pairWith(server.url);
+    await userEvent.press(screen.getByLabelText('Up'));
+    await userEvent.press(screen.getByLabelText('Down'));
+    await waitFor(() => expect(screen.getAllByText('ERROR: Busy')).toHaveLength(2));
+    const dialogOk = () => screen.getAllByRole('button', { name: 'OK' }).slice(1);
+    expect(dialogOk()).toHaveLength(2);
+    await userEvent.press(dialogOk()[1]!);
+    expect(screen.getAllByText('ERROR: Busy')).toHaveLength(1);
+    expect(screen.getByText('Connected')).toBeOnTheScreen();
+  });
+
+  it('falls back to not connected when the server drops the connection', async () => {
+    server.options.silent = true;
+    renderApp();
+    await pairWith(server.url);
+    await userEvent.press(screen.getByLabelText('Up'));
+    await userEvent.press(screen.getByLabelText('Down'));
+    await waitFor(() => expect(commandsSent()).toEqual(['{"type":"Up"}']));
+    await server.close();
+    expect(await screen.findByText(NOT_CONNECTED)).toBeOnTheScreen();
+    // The command in flight and the one waiting for its turn each report their own failure.
+    expect(await screen.findByText('ERROR: Exception: WebSocket closed')).toBeOnTheScreen();
+    expect(screen.getByText('ERROR: Failed to send message and get response')).toBeOnTheScreen();
+  });
+
+  it('closes the connection when the page goes away', async () => {
+    renderApp();
+    await pairWith(server.url);
+    await act(async () => screen.unmount());
+    expect(await server.connections[0]!.closed).toBe(1005);
+  });
+});

@@ -1,0 +1,70 @@
+import type { BarcodeScanningResult, CameraMountError, PermissionResponse } from 'expo-camera';
+import { useEffect, useState } from 'react';
+import { View } from 'react-native';
+
+interface CameraProps {
+  onBarcodeScanned?: (result: BarcodeScanningResult) => void;
+  onMountError?: (error: CameraMountError) => void;
+}
+
+const granted: PermissionResponse = {
+  granted: true,
+  canAskAgain: true,
+  expires: 'never',
+  status: 'granted' as PermissionResponse['status'],
+};
+
+/** The camera views now shown, oldest first, and the permission the camera layer will report. */
+export const fakeCamera = {
+  views: [] as CameraProps[],
+  permission: granted as PermissionResponse,
+  answerToRequest: granted as PermissionResponse,
+  requests: 0,
+  reset() {
+    this.views = [];
+    this.permission = granted;
+    this.answerToRequest = granted;
+    this.requests = 0;
+  },
+  /** The props of the view shown last. */
+  get current(): CameraProps {
+    const view = this.views[this.views.length - 1];
+    if (view === undefined) throw new Error('no camera view is shown');
+    return view;
+  },
+};
+
+/** A result as the camera reports it for a code holding `data`. */
+export function scanned(data: string): BarcodeScanningResult {
+  return {
+    type: 'qr',
+    data,
+    cornerPoints: [],
+    bounds: { origin: { x: 0, y: 0 }, size: { width: 1, height: 1 } },
+  };
+}
+
+/** Stands in for the camera view; it records its props while shown. */
+export function CameraView(props: CameraProps) {
+  useEffect(() => {
+    fakeCamera.views.push(props);
+    return () => {
+      fakeCamera.views = fakeCamera.views.filter((view) => view !== props);
+    };
+  });
+  return <View testID="camera" />;
+}
+
+export function useCameraPermissions(): [
+  PermissionResponse | null,
+  () => Promise<PermissionResponse>,
+] {
+  const [permission, setPermission] = useState<PermissionResponse | null>(null);
+  useEffect(() => setPermission(fakeCamera.permission), []);
+  const request = async () => {
+    fakeCamera.requests++;
+    setPermission(fakeCamera.answerToRequest);
+    return fakeCamera.answerToRequest;
+  };
+  return [permission, request];
+}
