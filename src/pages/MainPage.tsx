@@ -53,13 +53,18 @@ export function MainPage({ webSocketManager }: Props) {
             {connected ? 'Connected' : NOT_CONNECTED}
           </Text>
         </View>
-        <View
-          style={[styles.controls, { gap: size.gap, opacity: connected ? 1 : 0.5 }]}
-          pointerEvents={connected ? 'auto' : 'none'}
-          aria-disabled={!connected}
-        >
-          <DPad webSocketManager={webSocketManager} onError={handleError} />
-          <ExtraControlsPad webSocketManager={webSocketManager} onError={handleError} />
+        <View style={styles.controlsArea}>
+          <View
+            style={[styles.controls, { gap: size.gap, opacity: connected ? 1 : 0.5 }]}
+            pointerEvents={connected ? 'auto' : 'none'}
+            aria-disabled={!connected}
+          >
+            <DPad webSocketManager={webSocketManager} onError={handleError} />
+            <ExtraControlsPad webSocketManager={webSocketManager} onError={handleError} />
+          </View>
+          {/* In a browser Paper's surfaces take touches back from a subtree that ignores them
+              (pointer-events: auto !important), so while not connected a cover takes them. */}
+          {connected ? null : <View style={StyleSheet.absoluteFill} />}
         </View>
       </ScrollView>
       <View style={styles.fabCorner}>
@@ -80,6 +85,7 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, alignItems: 'center' },
   status: { justifyContent: 'center', alignItems: 'center' },
   statusText: { textAlign: 'center' },
+  controlsArea: { alignSelf: 'stretch' },
   controls: { alignSelf: 'stretch', alignItems: 'center' },
   fabCorner: { position: 'absolute', right: 16, bottom: 16 },
 });
