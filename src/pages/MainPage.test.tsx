@@ -6,7 +6,7 @@ import { pairWith } from '../testing/pairing';
 import { renderApp } from '../testing/renderApp';
 import { setWindowWidth } from '../testing/renderWithTheme';
 
-jest.mock('expo-camera', () => require('../testing/fakeExpoCamera'));
+jest.mock('expo-camera', () => jest.requireActual('../testing/fakeExpoCamera'));
 
 const NOT_CONNECTED = /^Not connected\. Please connect to a controller server/;
 

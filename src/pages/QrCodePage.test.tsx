@@ -7,7 +7,7 @@ import { openScanner, pairWith, showCode } from '../testing/pairing';
 import { renderApp } from '../testing/renderApp';
 import type { PermissionResponse } from 'expo-camera';
 
-jest.mock('expo-camera', () => require('../testing/fakeExpoCamera'));
+jest.mock('expo-camera', () => jest.requireActual('../testing/fakeExpoCamera'));
 
 const NOT_CONNECTED = /^Not connected/;
 

@@ -60,7 +60,10 @@ export function useCameraPermissions(): [
   () => Promise<PermissionResponse>,
 ] {
   const [permission, setPermission] = useState<PermissionResponse | null>(null);
-  useEffect(() => setPermission(fakeCamera.permission), []);
+  // Answered asynchronously, as the camera layer does.
+  useEffect(() => {
+    void Promise.resolve().then(() => setPermission(fakeCamera.permission));
+  }, []);
   const request = async () => {
     fakeCamera.requests++;
     setPermission(fakeCamera.answerToRequest);
