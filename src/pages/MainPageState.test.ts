@@ -1,35 +1,19 @@
 /**
  * @jest-environment node
  */
-import type { AddressInfo } from 'node:net';
-import { WebSocket, WebSocketServer } from 'ws';
+import { WebSocket } from 'ws';
 
 import { startControllerServer, type ControllerServer } from '../../server/controllerServer';
 import type { PlatformWebSocket } from '../link/platformWebSocket';
 import { REPLY_LIMIT_MS } from '../link/WebSocketManager';
+import { startScriptedServer } from '../testing/scriptedServer';
 import { MainPageState } from './MainPageState';
 
 const createWebSocket = (url: string) => new WebSocket(url) as unknown as PlatformWebSocket;
 
-/** A controller server whose handshake answer a test chooses; it answers nothing else. */
-async function scriptedServer(answer: (socket: WebSocket) => void) {
-  const server = new WebSocketServer({ host: '127.0.0.1', port: 0 });
-  await new Promise((resolve) => server.once('listening', resolve));
-  const closeCodes: number[] = [];
-  server.on('connection', (socket) => {
-    socket.once('message', () => answer(socket));
-    socket.on('close', (code) => closeCodes.push(code));
-  });
-  return {
-    url: `ws://127.0.0.1:${(server.address() as AddressInfo).port}`,
-    closeCodes,
-    close: () =>
-      new Promise<void>((resolve) => {
-        server.clients.forEach((client) => client.terminate());
-        server.close(() => resolve());
-      }),
-  };
-}
+/** A server that answers the handshake with `answer`, and nothing else. */
+const scriptedServer = (answer: (socket: WebSocket) => void) =>
+  startScriptedServer({ onMessage: answer });
 
 function pageState() {
   const rebuild = jest.fn();

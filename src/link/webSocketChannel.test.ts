@@ -1,0 +1,118 @@
+/**
+ * @jest-environment node
+ */
+import { WebSocket } from 'ws';
+
+import { startControllerServer, type ControllerServer } from '../../server/controllerServer';
+import { startScriptedServer } from '../testing/scriptedServer';
+import { textFormOf } from './failures';
+import { openWebSocket, parseWebSocketUri } from './openWebSocket';
+import type { PlatformWebSocket } from './platformWebSocket';
+import { buildCommandMessage, HANDSHAKE } from './protocol';
+import { webSocketChannel } from './webSocketChannel';
+import { WebSocketManager } from './WebSocketManager';
+
+const createWebSocket = (url: string) => new WebSocket(url) as unknown as PlatformWebSocket;
+
+let server: ControllerServer;
+const managers: WebSocketManager[] = [];
+
+beforeEach(async () => {
+  server = await startControllerServer();
+});
+
+afterEach(async () => {
+  managers.splice(0).forEach((manager) => manager.dispose());
+  await server.close();
+});
+
+async function connect(url: string, onConnectionLost = () => {}) {
+  const socket = await openWebSocket(url, createWebSocket);
+  const manager = new WebSocketManager(webSocketChannel(socket), onConnectionLost);
+  managers.push(manager);
+  return manager;
+}
+
+describe('against the reference server', () => {
+  it('gets the handshake accepted and sends each command byte for byte', async () => {
+    const manager = await connect(server.url);
+    await expect(manager.sendAndWaitForResponse(HANDSHAKE)).resolves.toBe(
+      '{"type":"ImASender","status":"Ok"}',
+    );
+    const text = 'say "hi" \\ café 😀\n';
+    await manager.sendAndWaitForResponse(buildCommandMessage('Up'));
+    await manager.sendAndWaitForResponse(buildCommandMessage('Text', text));
+    expect(server.connections[0]!.messages).toEqual([
+      '{"type":"ImASender"}',
+      '{"type":"Up"}',
+      '{"type":"Text","textData":"say \\"hi\\" \\\\ café 😀\\n"}',
+    ]);
+    expect(JSON.parse(server.connections[0]!.messages[2]!).textData).toBe(text);
+  });
+
+  it('closes with a frame that carries no status code, and rejects what comes after', async () => {
+    const manager = await connect(server.url);
+    manager.dispose();
+    expect(await server.connections[0]!.closed).toBe(1005);
+    const failure = await manager.sendAndWaitForResponse('{"type":"Up"}').catch(textFormOf);
+    expect(failure).toBe('Bad state: Cannot add event after closing.');
+  });
+
+  it('reports the end of the connection once when the server goes away', async () => {
+    const onConnectionLost = jest.fn();
+    await connect(server.url, onConnectionLost);
+    await server.close();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(onConnectionLost).toHaveBeenCalledTimes(1);
+  });
+});
+
+it('turns a binary reply into its byte values', async () => {
+  const binary = await startScriptedServer({
+    onMessage: (socket) => socket.send(Buffer.from([104, 105])),
+  });
+  try {
+    const manager = await connect(binary.url);
+    await expect(manager.sendAndWaitForResponse('{"type":"Up"}')).resolves.toBe('[104, 105]');
+  } finally {
+    await binary.close();
+  }
+});
+
+describe('opening', () => {
+  it.each<[string, boolean]>([
+    ['ws://192.168.1.20:8765', true],
+    ['WSS://controller.local/path?x=1', true],
+    ['http://192.168.1.20:8765', false],
+    ['https://controller.local', false],
+    ['ws://', false],
+    ['ws://host name', false],
+    [' ws://host', false],
+    ['ws://host\n', false],
+    ['', false],
+  ])('%j is a WebSocket address: %s', (text, valid) => {
+    if (valid) expect(parseWebSocketUri(text)).toBe(text);
+    else expect(() => parseWebSocketUri(text)).toThrow('Not a WebSocket address');
+  });
+
+  it('fails when nothing listens', async () => {
+    await expect(openWebSocket('ws://127.0.0.1:1', createWebSocket)).rejects.toBeDefined();
+  });
+
+  it('fails, and closes, when the server picked a subprotocol that was never offered', async () => {
+    // Android's client accepts such a server silently; browsers and ws refuse it themselves.
+    const listeners = new Map<string, () => void>();
+    const socket: PlatformWebSocket = {
+      binaryType: 'blob',
+      protocol: 'chat',
+      send: jest.fn(),
+      close: jest.fn(),
+      addEventListener: (type, listener) => void listeners.set(type, () => listener({})),
+      removeEventListener: (type) => void listeners.delete(type),
+    };
+    const opening = openWebSocket('ws://127.0.0.1:1', () => socket);
+    listeners.get('open')!();
+    await expect(opening).rejects.toThrow('subprotocol chat');
+    expect(socket.close).toHaveBeenCalled();
+  });
+});
