@@ -1,5 +1,9 @@
 import { openWebSocket } from '../link/openWebSocket';
-import type { CreateWebSocket } from '../link/platformWebSocket';
+import {
+  createPlatformWebSocket,
+  type CreateWebSocket,
+  type PlatformWebSocket,
+} from '../link/platformWebSocket';
 import { HANDSHAKE, judgeHandshakeReply } from '../link/protocol';
 import { webSocketChannel } from '../link/webSocketChannel';
 import { WebSocketManager } from '../link/WebSocketManager';
@@ -15,6 +19,7 @@ export class MainPageState {
   private _webSocketManager: WebSocketManager | undefined;
   private _newestAttempt = 0;
   private readonly _attemptManagers = new Map<number, WebSocketManager>();
+  private readonly _connectingSockets = new Map<number, PlatformWebSocket>();
   private readonly _rebuild: () => void;
   private readonly _createWebSocket: CreateWebSocket | undefined;
 
@@ -40,12 +45,18 @@ export class MainPageState {
     // ends the page keeps showing the state it had.
     this._webSocketManager?.dispose();
     this._attemptManagers.forEach((manager) => manager.dispose());
+    this._abandonConnectingSockets();
     let manager: WebSocketManager | undefined;
     try {
-      const socket = await openWebSocket(text, this._createWebSocket);
+      const socket = await openWebSocket(text, (url) => {
+        const connecting = (this._createWebSocket ?? createPlatformWebSocket)(url);
+        this._connectingSockets.set(attempt, connecting);
+        return connecting;
+      });
+      this._connectingSockets.delete(attempt);
       if (attempt !== this._newestAttempt) {
-        // Overtaken while connecting. Closed only now that it is open: React Native on Android
-        // ignores a close while the socket is still connecting.
+        // Overtaken while connecting. Closed again now that it is open: React Native on Android
+        // ignores the close made while the socket was still connecting.
         socket.close();
         return;
       }
@@ -68,6 +79,7 @@ export class MainPageState {
         this._rebuild();
       }
     } finally {
+      this._connectingSockets.delete(attempt);
       this._attemptManagers.delete(attempt);
     }
   }
@@ -77,6 +89,17 @@ export class MainPageState {
     this._newestAttempt++;
     this._webSocketManager?.dispose();
     this._attemptManagers.forEach((manager) => manager.dispose());
+    this._abandonConnectingSockets();
+  }
+
+  /**
+   * Closes the sockets of attempts still connecting. A browser opens one connection to a server
+   * at a time, so one whose server never answers the upgrade would hold up every later attempt
+   * to that server for good.
+   */
+  private _abandonConnectingSockets(): void {
+    this._connectingSockets.forEach((socket) => socket.close());
+    this._connectingSockets.clear();
   }
 
   private _onConnectionLost(manager: WebSocketManager): void {
