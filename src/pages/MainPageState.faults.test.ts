@@ -1,0 +1,76 @@
+/** @jest-environment node */
+import { WebSocket } from 'ws';
+
+import { startControllerServer, type ControllerServer } from '../../server/controllerServer';
+import type { PlatformWebSocket } from '../link/platformWebSocket';
+import { MainPageState } from './MainPageState';
+
+let server: ControllerServer;
+let state: MainPageState;
+let rebuild: jest.Mock;
+const sockets: WebSocket[] = [];
+
+beforeEach(async () => {
+  server = await startControllerServer();
+  rebuild = jest.fn();
+  sockets.length = 0;
+  state = new MainPageState(rebuild, (url) => {
+    const socket = new WebSocket(url);
+    sockets.push(socket);
+    return socket as unknown as PlatformWebSocket;
+  });
+});
+
+afterEach(async () => {
+  state.dispose();
+  await server.close();
+});
+
+/** Resolves once `socket` has closed, or fails after two seconds. */
+function closed(socket: WebSocket | undefined): Promise<void> {
+  return new Promise((resolve, reject) => {
+    if (socket === undefined) return reject(new Error('no socket'));
+    if (socket.readyState === WebSocket.CLOSED) return resolve();
+    const timer = setTimeout(() => reject(new Error('still not closed after 2 s')), 2000);
+    socket.once('close', () => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}
+
+const stalledUpgrade = () =>
+  new Promise<void>((resolve) => {
+    const poll = () => (server.stalledUpgrades > 0 ? resolve() : setTimeout(poll, 5));
+    poll();
+  });
+
+describe('a server that never finishes the upgrade', () => {
+  it('leaves the page as it was, and a new scan gives up the hung attempt and pairs', async () => {
+    server.options.stallUpgrades = true;
+    const hung = state._connectToController(server.url);
+    await stalledUpgrade();
+    expect(state.webSocketManager).toBeUndefined();
+    expect(rebuild).not.toHaveBeenCalled();
+
+    server.options.stallUpgrades = false;
+    await state._connectToController(server.url);
+    expect(state.webSocketManager).toBeDefined();
+    // Browsers open one connection to a server at a time: while the hung one stayed open, a
+    // new scan of the same code would queue behind it for good.
+    await closed(sockets[0]);
+    await hung;
+    expect(state.webSocketManager).toBeDefined();
+    expect(server.openConnections).toBe(1);
+  });
+
+  it('gives up the hung attempt when the page is released', async () => {
+    server.options.stallUpgrades = true;
+    const hung = state._connectToController(server.url);
+    await stalledUpgrade();
+    state.dispose();
+    await closed(sockets[0]);
+    await hung;
+    expect(rebuild).not.toHaveBeenCalled();
+  });
+});
