@@ -39,7 +39,8 @@ export async function findChromium(options: { headless: boolean }): Promise<Foun
     return {
       executablePath: await bundled.executablePath(),
       headlessOnly: true,
-      args: bundled.args,
+      // A single-process browser dies with the first browser context it closes.
+      args: bundled.args.filter((arg) => arg !== '--single-process'),
     };
   }
   throw new Error(
@@ -54,10 +55,11 @@ export interface LaunchOptions {
   /** A Y4M file the fake camera shows; without one the browser has no fake camera. */
   video?: string;
   /**
-   * Whether camera prompts are accepted without asking (the default). When not, a page gets the
-   * camera only as its browser context grants it, so a refusal can be rehearsed too.
+   * How the browser answers every page asking for the camera, without showing a prompt: accept
+   * (the default) or deny, as a user refusing would. Chromium's headless shell has no prompt of
+   * its own and ignores a context's permissions for the camera, so the answer is the browser's.
    */
-  acceptCameraPrompts?: boolean;
+  cameraPrompts?: 'accept' | 'deny';
   /** A Chromium found before, so that the search (and any unpacking) happens only once. */
   chromium?: FoundChromium;
 }
@@ -69,7 +71,9 @@ export async function launchChromium(options: LaunchOptions): Promise<Browser> {
     options.video === undefined
       ? []
       : [
-          ...(options.acceptCameraPrompts === false ? [] : ['--use-fake-ui-for-media-stream']),
+          options.cameraPrompts === 'deny'
+            ? '--use-fake-ui-for-media-stream=deny'
+            : '--use-fake-ui-for-media-stream',
           '--use-fake-device-for-media-stream',
           `--use-file-for-fake-video-capture=${options.video}`,
         ];
