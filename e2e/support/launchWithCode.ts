@@ -1,0 +1,41 @@
+import fs from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import type { Browser } from 'playwright-core';
+
+import { launchChromium } from '../../tools/chromium';
+import { writeQrVideo } from '../../tools/qrVideo';
+import { sharedSetup } from './sharedSetup';
+
+/** A Chromium whose fake camera shows one QR code, for as long as it runs. */
+export interface CodeBrowser {
+  readonly browser: Browser;
+  /** Closes the browser and removes its video. */
+  close(): Promise<void>;
+}
+
+/**
+ * Launches Chromium with its fake camera showing `text` as a QR code; every page's request for
+ * the camera is accepted, or denied as a user refusing it would.
+ */
+export async function launchWithCode(
+  text: string,
+  cameraPrompts: 'accept' | 'deny' = 'accept',
+): Promise<CodeBrowser> {
+  const dir = await fs.mkdtemp(path.join(os.tmpdir(), 'kavri-e2e-code-'));
+  const video = path.join(dir, 'code.y4m');
+  writeQrVideo(text, video);
+  const browser = await launchChromium({
+    headless: true,
+    video,
+    cameraPrompts,
+    chromium: sharedSetup().chromium,
+  });
+  return {
+    browser,
+    close: async () => {
+      await browser.close();
+      await fs.rm(dir, { recursive: true, force: true });
+    },
+  };
+}
