@@ -1,0 +1,84 @@
+import type { Page } from 'playwright-core';
+
+import type { Press } from './plan';
+
+/** How long a pairing may take, from the scan button to "Connected". */
+export const PAIRING_LIMIT_MS = 20_000;
+
+/** The app in a phone-sized page, as a user handles it. */
+export class AppUser {
+  framesReceived = 0;
+  readonly consoleErrors: string[] = [];
+  readonly unhandled: string[] = [];
+
+  constructor(readonly page: Page) {
+    page.on('console', (message) => {
+      if (message.type() !== 'error') return;
+      this.consoleErrors.push(message.text());
+      if (/uncaught|unhandled/i.test(message.text())) this.unhandled.push(message.text());
+    });
+    page.on('pageerror', (error) => this.unhandled.push(`page error: ${error.message}`));
+    // Markup from a server that ran as code would open one of these.
+    page.on('dialog', (dialog) => {
+      this.unhandled.push(`a script opened a ${dialog.type()}: ${dialog.message()}`);
+      void dialog.dismiss();
+    });
+    page.on('websocket', (socket) => socket.on('framereceived', () => this.framesReceived++));
+  }
+
+  button(name: string) {
+    return this.page
+      .getByRole('button', { name, exact: true })
+      .and(this.page.locator(':not([data-testid="modal-surface"] *)'));
+  }
+
+  get dialogs() {
+    return this.page.getByTestId('modal-surface').filter({
+      has: this.page.getByRole('heading', { name: 'An error occurred!', exact: true }),
+    });
+  }
+
+  async isConnected(): Promise<boolean> {
+    return (await this.page.getByText('Connected', { exact: true }).count()) > 0;
+  }
+
+  async press(press: Press): Promise<void> {
+    if ('text' in press) {
+      const textBox = this.page.getByRole('textbox', { name: 'Text to send', exact: true });
+      await textBox.tap();
+      await textBox.fill(press.text);
+      await this.button('Send').tap();
+    } else {
+      await this.button(press.button).tap();
+    }
+  }
+
+  async scan(): Promise<void> {
+    await this.page.getByRole('button', { name: 'Scan QR code', exact: true }).tap();
+    await this.page
+      .getByRole('heading', { name: 'QR code scanner', exact: true })
+      .waitFor({ state: 'hidden', timeout: PAIRING_LIMIT_MS });
+  }
+
+  /** The texts of the open error dialogs, after closing each with its OK, newest first. */
+  async dismissDialogs(): Promise<string[]> {
+    const texts: string[] = [];
+    for (let open = await this.dialogs.count(); open > 0; open--) {
+      const top = this.dialogs.nth(open - 1);
+      texts.push((await top.getByText(/^ERROR: /).textContent()) ?? '');
+      await top.getByRole('button', { name: 'OK', exact: true }).tap();
+      await this.page.waitForFunction(
+        (count) => document.querySelectorAll('[data-testid="modal-surface"]').length < count,
+        open,
+      );
+    }
+    return texts;
+  }
+
+  /** Lets whatever the last event started reach the screen: two frames and a task. */
+  async settle(): Promise<void> {
+    await this.page.evaluate(
+      'new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 0))))',
+    );
+  }
+}
