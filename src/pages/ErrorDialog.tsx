@@ -1,6 +1,16 @@
 import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
+/**
+ * The most of a message a dialog shows. Laying out millions of characters holds the screen for
+ * seconds, and a server's reply may be that long; nobody reads that far anyway.
+ */
+const LONGEST_SHOWN = 100_000;
+
+function shownText(message: string): string {
+  return message.length > LONGEST_SHOWN ? `${message.slice(0, LONGEST_SHOWN)}…` : message;
+}
+
 interface Props {
   message: string;
   onClose: () => void;
@@ -17,7 +27,7 @@ export function ErrorDialog({ message, onClose }: Props) {
           {/* A long text scrolls, so OK stays on screen. */}
           <ScrollView style={{ maxHeight: height * 0.5 }}>
             <Text variant="bodyMedium" style={styles.content}>
-              ERROR: {message}
+              ERROR: {shownText(message)}
             </Text>
           </ScrollView>
         </Dialog.ScrollArea>
