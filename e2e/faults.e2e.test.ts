@@ -1,0 +1,213 @@
+import type { Page } from 'playwright-core';
+
+import {
+  hugeReplySize,
+  type CommandFault,
+  type ControllerConnection,
+} from '../server/controllerServer';
+import { withAppPage } from './support/appPage';
+import {
+  NOT_CONNECTED,
+  closeErrorDialog,
+  control,
+  errorDialogTexts,
+  errorDialogs,
+  pair,
+  scannerTitle,
+  statusText,
+} from './support/appScreen';
+import { setUpServerAndBrowser } from './support/setUpServerAndBrowser';
+import { within } from './support/within';
+
+const NO_REPLY = 'ERROR: Failed to send message and get response';
+const MARKUP = '<img src=x onerror=alert(1)>';
+// An absence has no event to wait for. This is many times what a local connection takes.
+const QUIET_MS = 1_000;
+
+const setup = setUpServerAndBrowser();
+
+beforeEach(() => {
+  Object.assign(setup.server.options, {
+    status: 'Ok',
+    delayMs: 0,
+    silent: false,
+    fault: undefined,
+    stallUpgrades: false,
+  });
+});
+
+/** Runs `body` on the app in a page of its own, paired with the server. */
+function paired(
+  body: (page: Page, connection: ControllerConnection) => Promise<void>,
+): Promise<void> {
+  return withAppPage(setup.browser, async (page) => body(page, await pair(page, setup.server)));
+}
+
+/** Presses Up under `fault`, and resolves once the server has the command. */
+async function pressUpUnder(page: Page, fault: CommandFault | undefined): Promise<void> {
+  setup.server.options.fault = fault;
+  const received = setup.server.nextMessage();
+  await control(page, 'Up').tap();
+  await within(received, 5_000, 'Up at the server');
+}
+
+/** Presses Up with the server behaving again, and checks that it ends quietly. */
+async function pressesStillWork(page: Page): Promise<void> {
+  setup.server.options.status = 'Ok';
+  await pressUpUnder(page, undefined);
+  await page.waitForTimeout(QUIET_MS);
+  expect(await errorDialogTexts(page, 0)).toEqual([]);
+  await statusText(page, 'Connected').waitFor();
+}
+
+describe('replies the app cannot take', () => {
+  const okBytes = [...Buffer.from('{"status":"Ok"}', 'utf8')].join(',');
+
+  test.each<[string, CommandFault, string | RegExp]>([
+    ['a reply that is no JSON', { kind: 'notJson' }, /^ERROR: Reply is not valid JSON/],
+    ['a binary reply', { kind: 'binary' }, `ERROR: Reply is not a JSON object: [${okBytes}]`],
+  ])('%s ends the press in one dialog, and the connection stays', (_, fault, text) =>
+    paired(async (page) => {
+      await pressUpUnder(page, fault);
+      const [shown] = await errorDialogTexts(page, 1);
+      expect(shown).toMatch(text);
+      await closeErrorDialog(page, shown ?? '');
+      await pressesStillWork(page);
+    }),
+  );
+});
+
+describe('replies of 8 MiB', () => {
+  test('with the status Ok, the press ends quietly', () =>
+    paired(async (page) => {
+      await pressUpUnder(page, { kind: 'huge' });
+      await page.waitForTimeout(QUIET_MS);
+      expect(await errorDialogTexts(page, 0)).toEqual([]);
+      await statusText(page, 'Connected').waitFor();
+      await pressesStillWork(page);
+    }));
+
+  // Laid out whole, such a text held the screen for seconds; the dialog shows its beginning.
+  const status = 'not ok '.repeat(hugeReplySize / 7);
+  test.each<[string, CommandFault | undefined, string]>([
+    ['as a status', undefined, 'ERROR: not ok not ok '],
+    ['as a binary status', { kind: 'binary' }, 'ERROR: Reply is not a JSON object: [123,34,'],
+  ])('%s, the dialog shows the start of it and closes with OK', (_, fault, start) =>
+    paired(async (page) => {
+      setup.server.options.status = status;
+      await pressUpUnder(page, fault);
+      const [shown = ''] = await errorDialogTexts(page, 1);
+      expect(shown.length).toBeLessThan(200_000);
+      expect(shown.endsWith('…')).toBe(true);
+      expect(shown.startsWith(start)).toBe(true);
+      await errorDialogs(page).getByRole('button', { name: 'OK', exact: true }).tap();
+      await errorDialogs(page).waitFor({ state: 'detached' });
+      await pressesStillWork(page);
+    }),
+  );
+});
+
+describe('a status meant to run or to swamp', () => {
+  test.each([MARKUP, '<script>alert(1)</script>'])('%s is shown as plain text', (markup) =>
+    paired(async (page) => {
+      // Markup run as code would open a dialog of the page's own.
+      const scriptDialogs: string[] = [];
+      page.on('dialog', (dialog) => {
+        scriptDialogs.push(dialog.message());
+        void dialog.dismiss();
+      });
+      setup.server.options.status = markup;
+      await pressUpUnder(page, undefined);
+      expect(await errorDialogTexts(page, 1)).toEqual([`ERROR: ${markup}`]);
+      expect(await page.locator('img[src="x"], [data-testid="modal-surface"] script').count()).toBe(
+        0,
+      );
+      await closeErrorDialog(page, `ERROR: ${markup}`);
+      expect(scriptDialogs).toEqual([]);
+    }),
+  );
+
+  test('a status of 100,000 characters scrolls inside the dialog, whose OK stays in view', () =>
+    paired(async (page) => {
+      const status = `${'long '.repeat(20_000).slice(0, -4)}end.`;
+      setup.server.options.status = status;
+      await pressUpUnder(page, undefined);
+      const [shown] = await errorDialogTexts(page, 1);
+      // Compared as a whole without printing it: a failure would flood the report.
+      expect(shown === `ERROR: ${status}`).toBe(true);
+
+      const dialog = errorDialogs(page);
+      const ok = dialog.getByRole('button', { name: 'OK', exact: true });
+      const okBox = await ok.boundingBox();
+      const height = page.viewportSize()?.height ?? 0;
+      expect(okBox !== null && okBox.y >= 0 && okBox.y + okBox.height <= height).toBe(true);
+      // The text's nearest scrolling ancestor holds it, and scrolls far down.
+      const scrolled = await dialog.getByText(/^ERROR: /).evaluate((text) => {
+        let box = text.parentElement;
+        while (box !== null && box.scrollHeight <= box.clientHeight) box = box.parentElement;
+        if (box === null) return undefined;
+        box.scrollTop = box.scrollHeight;
+        return { scrollTop: box.scrollTop, clientHeight: box.clientHeight };
+      });
+      expect(scrolled?.scrollTop).toBeGreaterThan(scrolled?.clientHeight ?? Infinity);
+      await ok.tap();
+      await errorDialogs(page).waitFor({ state: 'detached' });
+      await pressesStillWork(page);
+    }));
+});
+
+describe('the connection ending under a press', () => {
+  const codes = [1000, 1001, 1002, 1003, 1007, 1008, 1009, 1011, 1012, 1013, 1014, 4000];
+  test.each<[string, CommandFault]>([
+    ['a TCP reset', { kind: 'reset' }],
+    ...codes.map((code): [string, CommandFault] => [
+      `a close with ${code}`,
+      { kind: 'close', code },
+    ]),
+  ])('%s ends the press in one dialog and shows not connected; a scan pairs again', (_, fault) =>
+    paired(async (page, connection) => {
+      await pressUpUnder(page, fault);
+      expect(await errorDialogTexts(page, 1)).toEqual([NO_REPLY]);
+      await statusText(page, NOT_CONNECTED).waitFor();
+      expect(connection.closeCode).toBeDefined();
+      await closeErrorDialog(page, NO_REPLY);
+      await pair(page, setup.server);
+      await pressesStillWork(page);
+    }),
+  );
+});
+
+describe('a server that misbehaves below the replies', () => {
+  test('one that never finishes the upgrade leaves the page as it was, and a new scan pairs', () =>
+    paired(async (page, connection) => {
+      setup.server.options.stallUpgrades = true;
+      const stalledBefore = setup.server.stalledUpgrades;
+      await page.getByRole('button', { name: 'Scan QR code', exact: true }).tap();
+      await scannerTitle(page).waitFor({ state: 'hidden' });
+      await page.waitForTimeout(QUIET_MS);
+      expect(setup.server.stalledUpgrades).toBe(stalledBefore + 1);
+      // While the attempt lasts the page shows its previous state; the old connection is gone,
+      // so a press fails at once.
+      await statusText(page, 'Connected').waitFor();
+      await within(connection.closed, 5_000, 'the old connection closing');
+      await control(page, 'Up').tap();
+      const released = 'ERROR: Bad state: Cannot add event after closing.';
+      expect(await errorDialogTexts(page, 1)).toEqual([released]);
+      await closeErrorDialog(page, released);
+
+      setup.server.options.stallUpgrades = false;
+      await pair(page, setup.server);
+      await pressesStillWork(page);
+    }));
+
+  test('one that stops reading: the press gives up at the limit, and a new scan pairs', () =>
+    paired(async (page) => {
+      await pressUpUnder(page, { kind: 'stopReading' });
+      expect(await errorDialogTexts(page, 1, 10_000)).toEqual([NO_REPLY]);
+      await statusText(page, 'Connected').waitFor();
+      await closeErrorDialog(page, NO_REPLY);
+
+      await pair(page, setup.server);
+      await pressesStillWork(page);
+    }));
+});
