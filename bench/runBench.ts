@@ -1,0 +1,149 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { launchChromium } from '../tools/chromium';
+import { writeQrVideo } from '../tools/qrVideo';
+import { serveDirectory, type StaticServer } from '../tools/staticServer';
+import { buildWeb } from '../tools/webBuild';
+import { buildBaselineApp } from './buildBaselineApp';
+import { buttonNamed } from './buttonNamed';
+import { clickUntilText } from './clickUntilText';
+import { appFigure, pairedFigure, type Figure, type PairedRound } from './figure';
+import { formatTable } from './formatTable';
+import { heapGrowth } from './heapGrowth';
+import { inTurns } from './inTurns';
+import { javaScriptSize } from './javaScriptSize';
+import { openConnectionsAfterPairings } from './openConnectionsAfterPairings';
+import { openPage } from './openPage';
+import { pressToWire } from './pressToWire';
+import { roundTrip } from './roundTrip';
+import { scanToConnected } from './scanToConnected';
+import { stageBarePages } from './stageBarePages';
+import { startTime } from './startTime';
+import { startTimedServer } from './startTimedServer';
+import { judgeTargets } from './targets';
+import { writeResults } from './writeResults';
+
+// Rounds per figure: the quick ones get more, since the machine's noise comes in spells.
+const START_ROUNDS = 9;
+const SCAN_ROUNDS = 7;
+const TRIP_ROUNDS = 11;
+const WIRE_ROUNDS = 5;
+const HEAP_ROUNDS = 3;
+const BURST_PRESSES = 1_000;
+const SINGLE_PRESSES = 200;
+const PAIRINGS = 20;
+const RESULTS = path.join(__dirname, 'results');
+
+const step = (text: string) => console.log(`bench: ${text}`);
+
+async function main(): Promise<void> {
+  const startedAt = new Date();
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'kavri-bench-'));
+  const sites: StaticServer[] = [];
+  const timed = await startTimedServer();
+  try {
+    step('building the app');
+    buildWeb(path.join(work, 'app'));
+    step('building the baseline app');
+    buildBaselineApp(path.join(work, 'baseline-app'));
+    stageBarePages(path.join(work, 'bare'));
+    const video = path.join(work, 'code.y4m');
+    writeQrVideo(timed.server.url, video);
+    const [app, baselineApp, bare] = await Promise.all(
+      ['app', 'baseline-app', 'bare'].map((dir) => serveDirectory(path.join(work, dir))),
+    );
+    if (app === undefined || baselineApp === undefined || bare === undefined) {
+      throw new Error('A site did not start');
+    }
+    sites.push(app, baselineApp, bare);
+    const pressPage = `${bare.url}press.html?server=${encodeURIComponent(timed.server.url)}`;
+    const scanPage = `${bare.url}scan.html`;
+
+    const browser = await launchChromium({ headless: true, video });
+    try {
+      // One context for each side: pages of different contexts never share a renderer process,
+      // so neither side's page runs on the other's main thread.
+      const newContext = () =>
+        browser.newContext({ viewport: { width: 400, height: 800 }, permissions: ['camera'] });
+      const appContext = await newContext();
+      const baselineContext = await newContext();
+
+      step('start');
+      const starts = await inTurns(
+        'start',
+        START_ROUNDS,
+        () => startTime(appContext, app.url, 'Not connected'),
+        () => startTime(baselineContext, baselineApp.url, 'Not connected'),
+      );
+
+      step('scan to connected');
+      const scans = await inTurns(
+        'scan-to-connected',
+        SCAN_ROUNDS,
+        () => scanToConnected(appContext, app.url),
+        () => scanToConnected(baselineContext, scanPage),
+      );
+
+      step('round trip and press to wire');
+      const appPage = await openPage(appContext, app.url, 'Not connected');
+      await clickUntilText(await buttonNamed(appPage, 'Scan QR code'), 'Connected', 30_000);
+      const barePage = await openPage(baselineContext, pressPage, 'Connected');
+      const trips = await inTurns(
+        'round-trip',
+        TRIP_ROUNDS,
+        () => roundTrip(appPage, timed, BURST_PRESSES),
+        () => roundTrip(barePage, timed, BURST_PRESSES),
+      );
+      const wires: PairedRound[] = [];
+      for (let round = 0; round < WIRE_ROUNDS; round++) {
+        const wire = await pressToWire(appPage, barePage, timed, SINGLE_PRESSES);
+        wires.push(wire);
+        console.log(
+          `  press-to-wire ${round + 1}/${WIRE_ROUNDS}: app ${wire.app.toFixed(3)}, ` +
+            `baseline ${wire.baseline.toFixed(3)}`,
+        );
+      }
+      await appPage.close();
+      await barePage.close();
+
+      step('memory');
+      const growths: number[] = [];
+      for (let round = 0; round < HEAP_ROUNDS; round++) {
+        growths.push(await heapGrowth(appContext, app.url, timed, 100, 10_000));
+      }
+      const open = await openConnectionsAfterPairings(appContext, app.url, timed, PAIRINGS);
+
+      const appSize = javaScriptSize(path.join(work, 'app'));
+      const baselineSize = javaScriptSize(path.join(work, 'baseline-app'));
+      const figures: Figure[] = [
+        pairedFigure('round-trip', 'ms', trips),
+        pairedFigure('press-to-wire', 'ms', wires),
+        pairedFigure('scan-to-connected', 'ms', scans),
+        pairedFigure('start', 'ms', starts),
+        pairedFigure('bundle-gzip', 'bytes', [{ app: appSize.gzip, baseline: baselineSize.gzip }]),
+        pairedFigure('bundle-raw', 'bytes', [{ app: appSize.raw, baseline: baselineSize.raw }]),
+        appFigure('heap-growth', 'MB', growths),
+        appFigure('open-connections', 'count', [open]),
+      ];
+
+      console.log(`\n${formatTable(figures)}\n`);
+      for (const line of judgeTargets(figures)) console.log(line);
+      console.log(
+        `\nwritten to ${path.relative(process.cwd(), writeResults(figures, RESULTS, startedAt))}`,
+      );
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    await Promise.all(sites.map((site) => site.close()));
+    await timed.server.close();
+    fs.rmSync(work, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

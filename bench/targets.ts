@@ -1,0 +1,27 @@
+import type { Figure } from './figure';
+
+/** What each figure should be for the app as it should be: a most ratio, or a most value. */
+export const TARGETS: Readonly<Record<string, { ratio?: number; value?: number }>> = {
+  'round-trip': { ratio: 1.1 },
+  'press-to-wire': { ratio: 1.1 },
+  'scan-to-connected': { ratio: 1.5 },
+  start: { ratio: 1.5 },
+  // Growth within noise: a leak of even 100 bytes per command would show as a megabyte.
+  'heap-growth': { value: 0.5 },
+  'open-connections': { value: 1 },
+};
+
+/** One line per figure that has a target, saying whether it was met. */
+export function judgeTargets(figures: readonly Figure[]): string[] {
+  return figures.flatMap((figure) => {
+    const target = TARGETS[figure.name];
+    if (target === undefined) return [];
+    const [measured, most, what] =
+      target.ratio !== undefined
+        ? [figure.ratio ?? Number.NaN, target.ratio, 'ratio']
+        : [figure.app, target.value ?? Number.NaN, figure.unit];
+    const met = figure.name === 'open-connections' ? measured === most : measured <= most;
+    const verdict = met ? 'meets' : 'MISSES';
+    return [`${verdict} ${figure.name}: ${what} ${measured.toFixed(3)} (target ${most})`];
+  });
+}
