@@ -8,7 +8,7 @@ import type { CameraError } from './cameraError';
 import { CameraErrorDisplay } from './CameraErrorDisplay';
 import { handleDetection } from './detectionHandler';
 import { useErrorDialogs } from './ErrorDialogs';
-import { ScannerCamera } from './ScannerCamera';
+import { LazyScannerCamera } from './LazyScannerCamera';
 import { useCameraPermission } from './useCameraPermission';
 import { useCameraState } from './useCameraState';
 
@@ -53,7 +53,7 @@ export function QrCodePage({ onScanned }: Props) {
       {failure !== undefined ? (
         <CameraErrorDisplay error={failure} />
       ) : permission === 'granted' && camera.appIsActive ? (
-        <ScannerCamera onBarcodeScanned={onBarcodeScanned} onStartFailure={onStartFailure} />
+        <LazyScannerCamera onBarcodeScanned={onBarcodeScanned} onStartFailure={onStartFailure} />
       ) : null}
     </View>
   );

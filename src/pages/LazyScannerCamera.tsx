@@ -1,0 +1,2 @@
+/** Phones have the camera in the app's one bundle: nothing to load when a scanner page opens. */
+export { ScannerCamera as LazyScannerCamera } from './ScannerCamera';
