@@ -61,7 +61,7 @@ async function pressesStillWork(page: Page): Promise<void> {
 }
 
 describe('replies the app cannot take', () => {
-  const okBytes = [...Buffer.from('{"status":"Ok"}', 'utf8')].join(',');
+  const okBytes = [...Buffer.from('{"status":"Ok"}', 'utf8')].join(', ');
 
   test.each<[string, CommandFault, string | RegExp]>([
     ['a reply that is no JSON', { kind: 'notJson' }, /^ERROR: Reply is not valid JSON/],
@@ -91,7 +91,7 @@ describe('replies of 8 MiB', () => {
   const status = 'not ok '.repeat(hugeReplySize / 7);
   test.each<[string, CommandFault | undefined, string]>([
     ['as a status', undefined, 'ERROR: not ok not ok '],
-    ['as a binary status', { kind: 'binary' }, 'ERROR: Reply is not a JSON object: [123,34,'],
+    ['as a binary status', { kind: 'binary' }, 'ERROR: Reply is not a JSON object: [123, 34, '],
   ])('%s, the dialog shows the start of it and closes with OK', (_, fault, start) =>
     paired(async (page) => {
       setup.server.options.status = status;

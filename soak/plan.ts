@@ -102,7 +102,7 @@ export function expectedOutcome(fault: Fault): Expected {
         case 'notJson':
           return { kind: 'dialog', text: /^ERROR: Reply is not valid JSON/, connectionEnds: false };
         case 'binary': {
-          const bytes = [...Buffer.from('{"status":"Ok"}', 'utf8')].join(',');
+          const bytes = [...Buffer.from('{"status":"Ok"}', 'utf8')].join(', ');
           const text = `ERROR: Reply is not a JSON object: [${bytes}]`;
           return { kind: 'dialog', text, connectionEnds: false };
         }

@@ -61,29 +61,35 @@ export function buildCommandMessage(type: CommandType, text?: string): string {
   return `{"type":"${type}"${textData}}`;
 }
 
-function parseReply(reply: string): unknown {
+type ReplyObject = Readonly<Record<string, unknown>>;
+
+/**
+ * Parses a reply that must be a JSON object. A refusal quotes the reply as it came: writing a
+ * parsed value back out can take seconds for a deeply nested one.
+ */
+function parseReplyObject(reply: string): ReplyObject {
+  let value: unknown;
   try {
-    return JSON.parse(reply);
+    value = JSON.parse(reply);
   } catch (error) {
     const reason = error instanceof Error ? `: ${error.message}` : '';
     throw new Failure(`Reply is not valid JSON${reason}`);
   }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new Failure(`Reply is not a JSON object: ${reply}`);
+  }
+  return value as ReplyObject;
 }
 
-function member(value: unknown, name: string): unknown {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new Failure(`Reply is not a JSON object: ${JSON.stringify(value)}`);
-  }
-  return Object.prototype.hasOwnProperty.call(value, name)
-    ? (value as Record<string, unknown>)[name]
-    : undefined;
+function member(object: ReplyObject, name: string): unknown {
+  return Object.prototype.hasOwnProperty.call(object, name) ? object[name] : undefined;
 }
 
 /** Accepts a handshake reply or throws a `Failure` saying why it was refused. */
 export function judgeHandshakeReply(reply: string | undefined): void {
   if (reply === undefined) throw new Failure('Invalid JSON');
-  const value = parseReply(reply);
-  if (member(value, 'type') !== 'ImASender' || member(value, 'status') !== 'Ok') {
+  const object = parseReplyObject(reply);
+  if (member(object, 'type') !== 'ImASender' || member(object, 'status') !== 'Ok') {
     throw new Failure('`type` or `status` have unexpected values');
   }
 }
@@ -94,7 +100,7 @@ export function judgeHandshakeReply(reply: string | undefined): void {
  */
 export function judgeCommandReply(reply: string | undefined): void {
   if (reply === undefined) throw new Failure('Failed to send message and get response');
-  const status = member(parseReply(reply), 'status');
+  const status = member(parseReplyObject(reply), 'status');
   if (status === 'Ok') return;
   if (status === undefined || status === null) throw new Failure('Null response status');
   throw new Failure(typeof status === 'string' ? status : JSON.stringify(status));
