@@ -26,7 +26,7 @@ import { judgeTargets } from './targets';
 import { writeResults } from './writeResults';
 
 // Rounds per figure: the quick ones get more, since the machine's noise comes in spells.
-const START_ROUNDS = 9;
+const START_ROUNDS = 11;
 const SCAN_ROUNDS = 7;
 const TRIP_ROUNDS = 11;
 const WIRE_ROUNDS = 5;

@@ -21,32 +21,38 @@ const COMMAND_LINE = /^#\d+ (?!fault:)/;
 
 /** Starts the reference server on 127.0.0.1, timing commands as they arrive. */
 export async function startTimedServer(): Promise<TimedServer> {
-  const receivedAt: number[] = [];
+  let commandCount = 0;
   const receipts = new Map<number, Receipt>();
   const waiters = new Map<number, (receipt: Receipt) => void>();
   const server = await startControllerServer({
     log: (line) => {
       if (!COMMAND_LINE.test(line)) return;
-      const count = receivedAt.push(epochNow());
-      const received = receivedAt[count - 1] ?? 0;
-      // The reply is handed to the socket in the microtasks after this line, so before this.
+      const count = ++commandCount;
+      const receivedAt = epochNow();
+      // The server hands the reply to the socket in the microtasks after this line, so before
+      // this callback runs.
       setImmediate(() => {
-        const receipt = { receivedAt: received, answeredAt: epochNow() };
-        receipts.set(count, receipt);
-        waiters.get(count)?.(receipt);
+        const receipt = { receivedAt, answeredAt: epochNow() };
+        const waiter = waiters.get(count);
         waiters.delete(count);
+        // Kept until asked for, since a press's receipt may come before the question.
+        if (waiter === undefined) receipts.set(count, receipt);
+        else waiter(receipt);
       });
     },
   });
   return {
     server,
     get commandCount() {
-      return receivedAt.length;
+      return commandCount;
     },
     receipt: (count) => {
+      // Counts are asked for in rising order: earlier receipts will not be asked for any more.
+      for (const earlier of receipts.keys()) if (earlier < count) receipts.delete(earlier);
       const known = receipts.get(count);
-      if (known !== undefined) return Promise.resolve(known);
-      return new Promise((resolve) => waiters.set(count, resolve));
+      if (known === undefined) return new Promise((resolve) => waiters.set(count, resolve));
+      receipts.delete(count);
+      return Promise.resolve(known);
     },
   };
 }
