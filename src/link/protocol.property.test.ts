@@ -2,25 +2,13 @@ import * as fc from 'fast-check';
 
 import {
   buildCommandMessage,
+  COMMAND_TYPES,
   encodeJsonString,
   judgeHandshakeReply,
-  type CommandType,
 } from './protocol';
 import { sendWebSocketCommand } from './sendWebSocketCommand';
 import { fakeChannel } from './testing/fakeChannel';
 import { WebSocketManager } from './WebSocketManager';
-
-const COMMANDS: readonly CommandType[] = [
-  'Up',
-  'Down',
-  'Left',
-  'Right',
-  'Ok',
-  'Back',
-  'Correct',
-  'Reload',
-  'Text',
-];
 
 // Code units chosen to hit every rule: control characters, both surrogate halves (alone or
 // paired by chance), the characters with short escapes, and any other code point.
@@ -67,7 +55,7 @@ describe('command messages', () => {
   it('parse back to the same type and text, for any text', () => {
     fc.assert(
       fc.property(
-        fc.constantFrom(...COMMANDS),
+        fc.constantFrom(...COMMAND_TYPES),
         fc.option(anyText, { nil: undefined }),
         (type, text) => {
           const expected = text === undefined ? { type } : { type, textData: text };

@@ -4,8 +4,19 @@ import { Failure } from './failures';
 export const HANDSHAKE = '{"type":"ImASender"}';
 
 /** Every command the app sends. Case matters: the centre button is labelled "OK" but sends "Ok". */
-export type CommandType =
-  'Up' | 'Down' | 'Left' | 'Right' | 'Ok' | 'Back' | 'Correct' | 'Reload' | 'Text';
+export const COMMAND_TYPES = [
+  'Up',
+  'Down',
+  'Left',
+  'Right',
+  'Ok',
+  'Back',
+  'Correct',
+  'Reload',
+  'Text',
+] as const;
+
+export type CommandType = (typeof COMMAND_TYPES)[number];
 
 const SHORT_ESCAPES: Readonly<Record<number, string>> = {
   0x22: '\\"',
