@@ -22,6 +22,6 @@ export function judgeTargets(figures: readonly Figure[]): string[] {
         : [figure.app, target.value ?? Number.NaN, figure.unit];
     const met = figure.name === 'open-connections' ? measured === most : measured <= most;
     const verdict = met ? 'meets' : 'MISSES';
-    return [`${verdict} ${figure.name}: ${what} ${measured.toFixed(3)} (target ${most})`];
+    return [`${verdict} ${figure.name}: ${what} ${measured.toFixed(4)} (target ${most})`];
   });
 }
