@@ -14,6 +14,26 @@ const TYPES: Readonly<Record<string, string>> = {
   '.webmanifest': 'application/manifest+json',
 };
 
+/** The file that answers `url`: the one it names inside `base`, or else index.html. */
+function fileFor(base: string, url: string): string {
+  const index = path.join(base, 'index.html');
+  let pathname: string;
+  try {
+    pathname = decodeURIComponent(new URL(url, 'http://localhost').pathname);
+  } catch {
+    return index;
+  }
+  const file = path.join(base, path.normalize(pathname));
+  if (
+    !file.startsWith(base + path.sep) ||
+    !fs.existsSync(file) ||
+    fs.statSync(file).isDirectory()
+  ) {
+    return index;
+  }
+  return file;
+}
+
 /** A running static file server. */
 export interface StaticServer {
   readonly url: string;
@@ -27,18 +47,16 @@ export interface StaticServer {
 export async function serveDirectory(root: string, port = 0): Promise<StaticServer> {
   const base = path.resolve(root);
   const server = http.createServer((request, response) => {
-    const { pathname } = new URL(request.url ?? '/', 'http://localhost');
-    let file = path.join(base, path.normalize(decodeURIComponent(pathname)));
-    if (
-      !file.startsWith(base + path.sep) ||
-      !fs.existsSync(file) ||
-      fs.statSync(file).isDirectory()
-    ) {
-      file = path.join(base, 'index.html');
-    }
-    const type = TYPES[path.extname(file)] ?? 'application/octet-stream';
-    response.writeHead(200, { 'content-type': type });
-    fs.createReadStream(file).pipe(response);
+    const file = fileFor(base, request.url ?? '/');
+    const stream = fs.createReadStream(file);
+    stream.once('open', () => {
+      response.writeHead(200, {
+        'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream',
+      });
+      stream.pipe(response);
+    });
+    // A folder without index.html has nothing to answer with.
+    stream.once('error', () => response.writeHead(404).end());
   });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
