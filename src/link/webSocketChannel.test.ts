@@ -59,11 +59,18 @@ describe('against the reference server', () => {
   });
 
   it('reports the end of the connection once when the server goes away', async () => {
-    const onConnectionLost = jest.fn();
-    await connect(server.url, onConnectionLost);
+    let lost = 0;
+    let reportLoss = () => {};
+    const reported = new Promise<void>((resolve) => (reportLoss = resolve));
+    await connect(server.url, () => {
+      lost++;
+      reportLoss();
+    });
     await server.close();
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(onConnectionLost).toHaveBeenCalledTimes(1);
+    await reported;
+    // The browser's error and close events would both follow a lost connection.
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(lost).toBe(1);
   });
 });
 
