@@ -1,6 +1,8 @@
 import type { AddressInfo, Socket } from 'node:net';
 import { WebSocket, WebSocketServer, type RawData } from 'ws';
 
+import { COMMAND_TYPES } from '../src/link/protocol';
+
 /** Reply behaviour of a running server; its fields may be changed at any time. */
 export interface ReplyOptions {
   /** Status sent in the reply to every valid command. */
@@ -97,17 +99,8 @@ export const largestAcceptedMessage = 1024 * 1024;
 export const hugeReplySize = 8 * 1024 * 1024;
 
 const handshakeType = 'ImASender';
-const commandTypes = new Set([
-  'Up',
-  'Down',
-  'Left',
-  'Right',
-  'Ok',
-  'Back',
-  'Correct',
-  'Reload',
-  'Text',
-]);
+// The vocabulary is the app's own, so the two sides cannot drift apart.
+const commandTypes: ReadonlySet<string> = new Set(COMMAND_TYPES);
 
 type Outcome =
   | { kind: 'handshake' }
