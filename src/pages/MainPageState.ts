@@ -43,9 +43,7 @@ export class MainPageState {
     const attempt = ++this._newestAttempt;
     // The previous connection goes first, before the code is even read; until this attempt
     // ends the page keeps showing the state it had.
-    this._webSocketManager?.dispose();
-    this._attemptManagers.forEach((manager) => manager.dispose());
-    this._abandonConnectingSockets();
+    this._releaseConnections();
     let manager: WebSocketManager | undefined;
     try {
       const socket = await openWebSocket(text, (url) => {
@@ -87,17 +85,17 @@ export class MainPageState {
   /** Releases the current connection and whatever running attempts have opened. */
   dispose(): void {
     this._newestAttempt++;
-    this._webSocketManager?.dispose();
-    this._attemptManagers.forEach((manager) => manager.dispose());
-    this._abandonConnectingSockets();
+    this._releaseConnections();
   }
 
   /**
-   * Closes the sockets of attempts still connecting. A browser opens one connection to a server
-   * at a time, so one whose server never answers the upgrade would hold up every later attempt
-   * to that server for good.
+   * Releases the current manager, those of running attempts, and the sockets of attempts still
+   * connecting. A browser opens one connection to a server at a time, so a socket whose server
+   * never answers the upgrade would hold up every later attempt to that server for good.
    */
-  private _abandonConnectingSockets(): void {
+  private _releaseConnections(): void {
+    this._webSocketManager?.dispose();
+    this._attemptManagers.forEach((manager) => manager.dispose());
     this._connectingSockets.forEach((socket) => socket.close());
     this._connectingSockets.clear();
   }
