@@ -9,12 +9,12 @@ import { DPad } from './DPad';
 const managers: WebSocketManager[] = [];
 afterEach(() => managers.splice(0).forEach((manager) => manager.dispose()));
 
-function renderPad() {
+async function renderPad() {
   const fake = fakeChannel();
   const onError = jest.fn();
   const manager = new WebSocketManager(fake.channel, () => {});
   managers.push(manager);
-  renderWithTheme(<DPad webSocketManager={manager} onError={onError} />);
+  await renderWithTheme(<DPad webSocketManager={manager} onError={onError} />);
   return { fake, onError };
 }
 
@@ -25,13 +25,13 @@ it.each<[string, string]>([
   ['Right', '{"type":"Right"}'],
   ['OK', '{"type":"Ok"}'],
 ])('the %s button sends %s', async (label, wire) => {
-  const { fake } = renderPad();
+  const { fake } = await renderPad();
   await userEvent.press(screen.getByLabelText(label));
   expect(fake.sent).toEqual([wire]);
 });
 
 it('starts every press at once, sending them in press order as replies come', async () => {
-  const { fake, onError } = renderPad();
+  const { fake, onError } = await renderPad();
   await userEvent.press(screen.getByLabelText('Up'));
   await userEvent.press(screen.getByLabelText('Up'));
   await userEvent.press(screen.getByLabelText('Left'));
@@ -48,9 +48,9 @@ it.each<[number, string, number]>([
   [400, 'OK', 100],
   [300, 'Left', 60],
   [300, 'OK', 75],
-])('at a width of %i, the %s button is %i wide and high', (width, label, side) => {
+])('at a width of %i, the %s button is %i wide and high', async (width, label, side) => {
   setWindowWidth(width);
-  renderPad();
+  await renderPad();
   const style = StyleSheet.flatten(screen.getByLabelText(label).props.style);
   expect([style.width, style.height]).toEqual([side, side]);
 });

@@ -17,10 +17,12 @@ function connection() {
   return { fake, manager };
 }
 
-function renderPad() {
+async function renderPad() {
   const { fake, manager } = connection();
   const onError = jest.fn();
-  const view = renderWithTheme(<ExtraControlsPad webSocketManager={manager} onError={onError} />);
+  const view = await renderWithTheme(
+    <ExtraControlsPad webSocketManager={manager} onError={onError} />,
+  );
   return { fake, onError, view };
 }
 
@@ -31,7 +33,7 @@ it.each<[string, string]>([
   ['Correct', '{"type":"Correct"}'],
   ['Reload', '{"type":"Reload"}'],
 ])('the %s button sends %s and leaves the typed text alone', async (label, wire) => {
-  const { fake } = renderPad();
+  const { fake } = await renderPad();
   await userEvent.type(textBox(), 'draft');
   await userEvent.press(screen.getByLabelText(label));
   expect(fake.sent).toEqual([wire]);
@@ -43,7 +45,7 @@ it.each<[string, string, string]>([
   ['three spaces, untrimmed', '   ', '{"type":"Text","textData":"   "}'],
   ['quotes, a backslash and accents', 'é"\\ü', '{"type":"Text","textData":"é\\"\\\\ü"}'],
 ])('sends %s and empties the box before any reply', async (_name, text, wire) => {
-  const { fake } = renderPad();
+  const { fake } = await renderPad();
   await userEvent.type(textBox(), text);
   await userEvent.press(screen.getByLabelText('Send'));
   expect(fake.sent).toEqual([wire]);
@@ -51,14 +53,14 @@ it.each<[string, string, string]>([
 });
 
 it('sends nothing and reports nothing for an empty box', async () => {
-  const { fake, onError } = renderPad();
+  const { fake, onError } = await renderPad();
   await userEvent.press(screen.getByLabelText('Send'));
   expect(fake.sent).toEqual([]);
   expect(onError).not.toHaveBeenCalled();
 });
 
 it('does not put a failed text back', async () => {
-  const { fake, onError } = renderPad();
+  const { fake, onError } = await renderPad();
   await userEvent.type(textBox(), 'lost');
   await userEvent.press(screen.getByLabelText('Send'));
   await act(async () => fake.receive('{"status":"Busy"}'));
@@ -67,10 +69,10 @@ it('does not put a failed text back', async () => {
 });
 
 it('keeps the typed text when the page hands it another connection', async () => {
-  const { view } = renderPad();
+  const { view } = await renderPad();
   await userEvent.type(textBox(), 'kept');
   const next = connection();
-  view.rerender(
+  await view.rerender(
     <PaperProvider theme={MD3LightTheme}>
       <ExtraControlsPad webSocketManager={next.manager} onError={jest.fn()} />
     </PaperProvider>,
@@ -81,15 +83,15 @@ it('keeps the typed text when the page hands it another connection', async () =>
 });
 
 it('sends nothing on the keyboard action key', async () => {
-  const { fake } = renderPad();
+  const { fake } = await renderPad();
   await userEvent.type(textBox(), 'typed', { submitEditing: true });
   expect(fake.sent).toEqual([]);
   expect(textBox()).toHaveDisplayValue('typed');
 });
 
-it('sizes the top-row buttons from the window width', () => {
+it('sizes the top-row buttons from the window width', async () => {
   setWindowWidth(400);
-  renderPad();
+  await renderPad();
   const style = StyleSheet.flatten(screen.getByLabelText('Back').props.style);
   expect([style.width, style.height]).toEqual([60, 60]);
 });

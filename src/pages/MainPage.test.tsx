@@ -26,13 +26,13 @@ const commandsSent = () => server.connections.flatMap((c) => c.messages.slice(1)
 
 describe('before pairing', () => {
   it('shows the not-connected text, sized from the window width', async () => {
-    renderApp();
+    await renderApp();
     expect(await screen.findByText(NOT_CONNECTED)).toHaveStyle({ fontSize: 16 });
     expect(screen.getByText('Kavri Controller')).toBeOnTheScreen();
   });
 
   it('lets no touch reach the controls', async () => {
-    renderApp();
+    await renderApp();
     await userEvent.press(await screen.findByLabelText('Up'));
     await userEvent.type(screen.getByLabelText('Text to send'), 'x');
     await userEvent.press(screen.getByLabelText('Send'));
@@ -43,7 +43,7 @@ describe('before pairing', () => {
 
 describe('once paired', () => {
   it('sends each control as its command, byte for byte, one after another', async () => {
-    renderApp();
+    await renderApp();
     await pairWith(server.url);
     for (const label of ['Up', 'Down', 'Left', 'Right', 'OK', 'Back', 'Correct', 'Reload']) {
       await userEvent.press(screen.getByLabelText(label));
@@ -67,7 +67,7 @@ describe('once paired', () => {
 
   it('shows one dialog per failed command, stacked, each OK closing the topmost', async () => {
     server.options.status = 'Busy';
-    renderApp();
+    await renderApp();
     await pairWith(server.url);
     await userEvent.press(screen.getByLabelText('Up'));
     await userEvent.press(screen.getByLabelText('Down'));
@@ -81,7 +81,7 @@ describe('once paired', () => {
 
   it('falls back to not connected when the server drops the connection', async () => {
     server.options.silent = true;
-    renderApp();
+    await renderApp();
     await pairWith(server.url);
     await userEvent.press(screen.getByLabelText('Up'));
     await userEvent.press(screen.getByLabelText('Down'));
@@ -94,7 +94,7 @@ describe('once paired', () => {
   });
 
   it('closes the connection when the page goes away', async () => {
-    renderApp();
+    await renderApp();
     await pairWith(server.url);
     await act(async () => screen.unmount());
     expect(await server.connections[0]!.closed).toBe(1005);

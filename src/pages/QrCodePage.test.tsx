@@ -41,7 +41,7 @@ const denied: PermissionResponse = {
 
 describe('scanning', () => {
   it('closes at the first code and pairs once, however often the code is seen', async () => {
-    renderApp();
+    await renderApp();
     await openScanner();
     const camera = fakeCamera.current;
     await act(async () => {
@@ -55,7 +55,7 @@ describe('scanning', () => {
   it.each(['', 'http://127.0.0.1:1', 'just some text'])(
     'closes at a code holding %j and stays not connected, with no dialog',
     async (text) => {
-      renderApp();
+      await renderApp();
       await openScanner();
       await showCode(text);
       expect(await screen.findByText(NOT_CONNECTED)).toBeOnTheScreen();
@@ -65,7 +65,7 @@ describe('scanning', () => {
   );
 
   it('closes nothing when a code reaches the page after the user left it', async () => {
-    renderApp();
+    await renderApp();
     await openScanner();
     const camera = fakeCamera.current;
     await userEvent.press(screen.getByLabelText('Back'));
@@ -77,7 +77,7 @@ describe('scanning', () => {
   it('closes an error dialog shown above it instead of itself, and pairs', async () => {
     server.options.status = 'Busy';
     server.options.delayMs = 300;
-    renderApp();
+    await renderApp();
     await pairWith(server.url);
     await userEvent.press(screen.getByLabelText('Up'));
     await openScanner();
@@ -91,7 +91,7 @@ describe('scanning', () => {
 
 describe('the camera', () => {
   it('is taken down while the app is in the background and comes back on resume', async () => {
-    renderApp();
+    await renderApp();
     await openScanner();
     await setAppState('background');
     expect(screen.queryByTestId('camera')).not.toBeOnTheScreen();
@@ -102,7 +102,7 @@ describe('the camera', () => {
   it('asks for the permission once and shows the refusal for good', async () => {
     fakeCamera.permission = denied;
     fakeCamera.answerToRequest = { ...denied, canAskAgain: false };
-    renderApp();
+    await renderApp();
     await userEvent.press(screen.getByLabelText('Scan QR code'));
     expect(await screen.findByText('Camera permission denied.')).toBeOnTheScreen();
     await setAppState('background');
@@ -113,7 +113,7 @@ describe('the camera', () => {
   });
 
   it('shows a start failure with its detail and tries again on resume', async () => {
-    renderApp();
+    await renderApp();
     await openScanner();
     await act(async () => fakeCamera.current.onMountError?.({ message: 'Camera in use' }));
     expect(screen.getByText('An unexpected error occurred.')).toBeOnTheScreen();

@@ -1,10 +1,12 @@
 import { useEffect, useReducer } from 'react';
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState } from 'react-native';
 
 import { cameraReducer, type CameraEvent, type CameraState } from './cameraState';
 
-// On the web, the app is inactive while its page is hidden.
-const isActive = (state: AppStateStatus) => state !== 'background' && state !== 'inactive';
+// On the web, the app is inactive while its page is hidden. The current state is typed as any
+// string, and may be unknown before the first report: only the two inactive states count.
+const isActive = (state: string | null | undefined) =>
+  state !== 'background' && state !== 'inactive';
 
 /** The scanner's camera state, following the app as it leaves and comes back. */
 export function useCameraState(): [CameraState, (event: CameraEvent) => void] {
