@@ -1,0 +1,30 @@
+// The app's unit and component tests run once for each platform it ships on, through Expo's
+// presets: a file named `*.test.ios.tsx`, `*.test.android.tsx`, `*.test.native.tsx` or
+// `*.test.web.tsx` runs only there. The reference server's and the demo's tests run in Node.
+const { getAndroidPreset, getIOSPreset, getNodePreset, getWebPreset } = require('jest-expo/config');
+
+// Options that jest takes only at the top are dropped from each platform's preset.
+const project = (
+  { passWithNoTests: _passWithNoTests, watchPlugins: _watchPlugins, ...preset },
+  roots,
+) => ({
+  ...preset,
+  roots,
+  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+});
+const app = (preset) => project(preset, ['<rootDir>/src']);
+
+// Under the web preset `ws` resolves to its browser stub; the tests' own servers need the real one.
+const withNodeWs = (preset) => ({
+  ...preset,
+  moduleNameMapper: { ...preset.moduleNameMapper, '^ws$': require.resolve('ws') },
+});
+
+module.exports = {
+  projects: [
+    app(getIOSPreset()),
+    app(getAndroidPreset()),
+    withNodeWs(app(getWebPreset())),
+    project(getNodePreset(), ['<rootDir>/server', '<rootDir>/demo']),
+  ],
+};
