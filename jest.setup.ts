@@ -1,16 +1,28 @@
 // Shared by every unit test: the safe-area provider needs window metrics, which tests lack,
-// and an error the app logs fails the test that caused it.
+// and an error or warning logged anywhere during the run fails the test that was running, or
+// the file, when a library's timer logs it after its test had ended.
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
 );
 
-beforeEach(() => {
-  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-    throw new Error(`console.error: ${args.map(String).join(' ')}`);
-  });
-});
+const logged: string[] = [];
+
+// Plain assignments rather than spies, so that restoring the tests' own mocks keeps the trap.
+for (const level of ['error', 'warn'] as const) {
+  console[level] = (...args: unknown[]) => {
+    logged.push(`console.${level}: ${args.map(String).join(' ')}`);
+  };
+}
+
+function failOnLogged(): void {
+  const lines = logged.splice(0);
+  if (lines.length > 0) throw new Error(lines.join('\n'));
+}
 
 afterEach(() => {
   jest.restoreAllMocks();
+  failOnLogged();
 });
+
+afterAll(failOnLogged);
