@@ -181,7 +181,7 @@ describe('the end of the connection', () => {
     expect(onConnectionLost).toHaveBeenCalledTimes(1);
   });
 
-  it('closes the connection once on release and stops listening', () => {
+  it('closes the connection at every release, stops listening and reports no loss', () => {
     const { fake, manager, onConnectionLost } = setUp();
     manager.dispose();
     manager.dispose();

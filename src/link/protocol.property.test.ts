@@ -20,37 +20,6 @@ const unit = fc.oneof(
 );
 const anyText = fc.string({ unit, maxLength: 30 });
 
-const SHORT_FORMS: Readonly<Record<string, string>> = {
-  '"': '\\"',
-  '\\': '\\\\',
-  '\b': '\\b',
-  '\t': '\\t',
-  '\n': '\\n',
-  '\f': '\\f',
-  '\r': '\\r',
-};
-
-function isLoneSurrogate(text: string, i: number): boolean {
-  const unit = text.charCodeAt(i);
-  const isHigh = (code: number) => code >= 0xd800 && code <= 0xdbff;
-  const isLow = (code: number) => code >= 0xdc00 && code <= 0xdfff;
-  if (isHigh(unit)) return !isLow(text.charCodeAt(i + 1));
-  if (isLow(unit)) return !isHigh(text.charCodeAt(i - 1));
-  return false;
-}
-
-/** The encoding rules, one code unit at a time. */
-function encodedByTheRules(text: string): string {
-  let out = '"';
-  for (let i = 0; i < text.length; i++) {
-    const unit = text[i]!;
-    const code = unit.charCodeAt(0);
-    const escaped = code < 0x20 || isLoneSurrogate(text, i);
-    out += SHORT_FORMS[unit] ?? (escaped ? `\\u${code.toString(16).padStart(4, '0')}` : unit);
-  }
-  return out + '"';
-}
-
 describe('command messages', () => {
   it('parse back to the same type and text, for any text', () => {
     fc.assert(
@@ -65,11 +34,20 @@ describe('command messages', () => {
     );
   });
 
-  it('follow the encoding rules, which are those of JSON.stringify in this engine', () => {
+  it('are written as JSON.stringify writes them in an engine with well-formed JSON', () => {
     fc.assert(
       fc.property(anyText, (text) => {
-        expect(encodeJsonString(text)).toBe(encodedByTheRules(text));
         expect(encodeJsonString(text)).toBe(JSON.stringify(text));
+      }),
+    );
+  });
+
+  it('hold no raw control character and no lone surrogate, whatever the text', () => {
+    fc.assert(
+      fc.property(anyText, (text) => {
+        const encoded = encodeJsonString(text);
+        expect(encoded).not.toMatch(/[\u0000-\u001f]/);
+        expect(encoded.isWellFormed()).toBe(true);
       }),
     );
   });
