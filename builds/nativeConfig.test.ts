@@ -26,7 +26,10 @@ interface Introspected {
 
 interface NativeFiles {
   infoPlist: Record<string, unknown>;
+  /** What the manifest asks for, sorted. */
   androidPermissions: string[];
+  /** What the manifest strikes out of the libraries' manifests when Gradle merges them, sorted. */
+  androidRemovedPermissions: string[];
   androidApplication: Element['$'];
   androidActivity: Element['$'];
   androidStrings: Record<string, string | undefined>;
@@ -42,11 +45,16 @@ beforeAll(async () => {
   const { android, ios } = config._internal.modResults;
   const { manifest } = android.manifest;
   const application = manifest.application[0]!;
+  const namesOf = (permissions: Element[]) =>
+    permissions.map((permission) => permission.$['android:name']!).sort();
+  const [removed, asked] = partition(
+    manifest['uses-permission'],
+    (permission) => permission.$['tools:node'] === 'remove',
+  );
   native = {
     infoPlist: ios.infoPlist,
-    androidPermissions: manifest['uses-permission'].map(
-      (permission) => permission.$['android:name']!,
-    ),
+    androidPermissions: namesOf(asked),
+    androidRemovedPermissions: namesOf(removed),
     androidApplication: application.$,
     androidActivity: application.activity[0]!.$,
     androidStrings: Object.fromEntries(
@@ -54,6 +62,10 @@ beforeAll(async () => {
     ),
   };
 });
+
+function partition<T>(items: T[], matches: (item: T) => boolean): [T[], T[]] {
+  return [items.filter(matches), items.filter((item) => !matches(item))];
+}
 
 const cameraReason =
   'Kavri Controller uses the camera to scan the QR code of your controller server.';
@@ -65,19 +77,30 @@ test.each<[string, (files: NativeFiles) => unknown, unknown]>([
     cameraReason,
   ],
   [
-    'Android asks for the camera',
-    (f) => f.androidPermissions.includes('android.permission.CAMERA'),
-    true,
+    // The whole set, so that a permission a new dependency brings fails here until it is chosen.
+    'Android asks for the camera and the network only',
+    (f) => f.androidPermissions,
+    ['android.permission.CAMERA', 'android.permission.INTERNET'],
   ],
   [
-    'iOS never asks for the microphone',
-    (f) => 'NSMicrophoneUsageDescription' in f.infoPlist,
-    false,
+    // Expo's native template asks for all four, and the libraries' own manifests (expo-file-system
+    // for storage, React Native's debug build for drawing over other apps) would merge them back.
+    'Android strikes out storage, drawing over other apps and vibrating',
+    (f) => f.androidRemovedPermissions,
+    [
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
   ],
   [
-    'Android never asks for the microphone',
-    (f) => f.androidPermissions.includes('android.permission.RECORD_AUDIO'),
-    false,
+    'iOS asks for the camera and the local network only',
+    (f) =>
+      Object.keys(f.infoPlist)
+        .filter((key) => key.endsWith('UsageDescription'))
+        .sort(),
+    ['NSCameraUsageDescription', 'NSLocalNetworkUsageDescription'],
   ],
   [
     'Android allows ws:// (cleartext)',
