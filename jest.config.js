@@ -1,7 +1,7 @@
 // The app's unit and component tests run once for each platform it ships on, through Expo's
 // presets: a file named `*.test.ios.tsx`, `*.test.android.tsx`, `*.test.native.tsx` or
-// `*.test.web.tsx` runs only there. The reference server's, the demo's and the scripts' tests run in
-// Node.
+// `*.test.web.tsx` runs only there. The tests of the reference server, the demo and the scripts
+// run in Node.
 const { getAndroidPreset, getIOSPreset, getNodePreset, getWebPreset } = require('jest-expo/config');
 
 // Options that jest takes only at the top are dropped from each platform's preset.
