@@ -2,8 +2,8 @@ import { StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-nat
 import { Icon, Text, useTheme } from 'react-native-paper';
 
 import type { CommandType } from '../link/protocol';
-import { sendWebSocketCommand } from '../link/sendWebSocketCommand';
 import type { PadProps } from './padProps';
+import { pressCommand } from './pressCommand';
 import { RoundButton } from './RoundButton';
 
 type Direction = 'Up' | 'Down' | 'Left' | 'Right';
@@ -40,11 +40,10 @@ function sizes(width: number) {
 }
 
 /** The direction pad: four arrow buttons around an OK button, each sending its command. */
-export function DPad({ webSocketManager, onError }: PadProps) {
+export function DPad(props: PadProps) {
   const size = sizes(useWindowDimensions().width);
   const theme = useTheme();
-  const press = (command: CommandType) => () =>
-    void sendWebSocketCommand(webSocketManager, command, undefined, onError);
+  const press = (command: CommandType) => () => pressCommand(props, command);
 
   return (
     <View style={{ width: size.pad, height: size.pad }}>

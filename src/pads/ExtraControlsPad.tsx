@@ -3,8 +3,8 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Button, Icon, TextInput, useTheme } from 'react-native-paper';
 
 import type { CommandType } from '../link/protocol';
-import { sendWebSocketCommand } from '../link/sendWebSocketCommand';
 import type { PadProps } from './padProps';
+import { pressCommand } from './pressCommand';
 import { RoundButton } from './RoundButton';
 
 const BUTTONS: readonly { command: CommandType; icon: string }[] = [
@@ -21,16 +21,15 @@ function sizes(width: number) {
  * The back, correct and reload buttons, and a one-line text box whose text the send button
  * sends. The text is the pad's own state, so it survives the main page's rebuilds.
  */
-export function ExtraControlsPad({ webSocketManager, onError }: PadProps) {
+export function ExtraControlsPad(props: PadProps) {
   const size = sizes(useWindowDimensions().width);
   const theme = useTheme();
   const [text, setText] = useState('');
 
-  const press = (command: CommandType) => () =>
-    void sendWebSocketCommand(webSocketManager, command, undefined, onError);
+  const press = (command: CommandType) => () => pressCommand(props, command);
 
   const send = () => {
-    if (text !== '') void sendWebSocketCommand(webSocketManager, 'Text', text, onError);
+    if (text !== '') pressCommand(props, 'Text', text);
     setText('');
   };
 

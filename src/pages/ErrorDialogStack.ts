@@ -10,9 +10,13 @@ export class ErrorDialogStack {
   private _nextKey = 0;
   private readonly _listeners = new Set<() => void>();
 
+  /** `onOpen` runs as each dialog opens. */
+  constructor(private readonly _onOpen: () => void = () => {}) {}
+
   /** Opens one more dialog for `message`; dialogs are never merged. */
   readonly show = (message: string): void => {
     this._set([...this._dialogs, { key: this._nextKey++, message }]);
+    this._onOpen();
   };
 
   /** Closes the topmost dialog; false when none is open. */

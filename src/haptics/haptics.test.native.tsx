@@ -1,0 +1,136 @@
+import { act, screen, userEvent } from '@testing-library/react-native';
+import * as Haptics from 'expo-haptics';
+import { Platform, View } from 'react-native';
+
+import { fakeChannel, type FakeChannel } from '../link/testing/fakeChannel';
+import { WebSocketManager } from '../link/WebSocketManager';
+import { DPad } from '../pads/DPad';
+import { ExtraControlsPad } from '../pads/ExtraControlsPad';
+import { ErrorDialogsProvider, useErrorDialogs } from '../pages/ErrorDialogs';
+import { renderWithTheme } from '../testing/renderWithTheme';
+
+jest.mock('expo-haptics', () => ({
+  ...jest.requireActual<object>('expo-haptics'),
+  impactAsync: jest.fn(async () => {}),
+  notificationAsync: jest.fn(async () => {}),
+  performAndroidHapticsAsync: jest.fn(async () => {}),
+}));
+
+/** Each platform's system haptics: the call that ticks a press, and the one that buzzes a failure. */
+const expected =
+  Platform.OS === 'android'
+    ? { tick: Haptics.AndroidHaptics.Virtual_Key, buzz: Haptics.AndroidHaptics.Reject }
+    : {
+        tick: Haptics.ImpactFeedbackStyle.Light,
+        buzz: Haptics.NotificationFeedbackType.Error,
+      };
+
+const hapticsCalls = [
+  Haptics.impactAsync,
+  Haptics.notificationAsync,
+  Haptics.performAndroidHapticsAsync,
+];
+
+/** Every haptics call made, in order, by what it was given. */
+function felt(): unknown[] {
+  return [Haptics.impactAsync, Haptics.notificationAsync, Haptics.performAndroidHapticsAsync]
+    .flatMap((call) =>
+      jest.mocked(call).mock.calls.map((args, i) => ({
+        order: jest.mocked(call).mock.invocationCallOrder[i],
+        what: args[0],
+      })),
+    )
+    .sort((a, b) => (a.order ?? 0) - (b.order ?? 0))
+    .map(({ what }) => what);
+}
+
+let fake: FakeChannel;
+let manager: WebSocketManager;
+/** Both pads, reporting their failures in the app's error dialogs, as the main page does. */
+function Pads() {
+  const showError = useErrorDialogs().show;
+  return (
+    <View>
+      <DPad webSocketManager={manager} onError={showError} />
+      <ExtraControlsPad webSocketManager={manager} onError={showError} />
+    </View>
+  );
+}
+
+beforeEach(async () => {
+  for (const call of hapticsCalls) jest.mocked(call).mockReset().mockResolvedValue();
+  fake = fakeChannel();
+  manager = new WebSocketManager(fake.channel, () => {});
+  await renderWithTheme(
+    <ErrorDialogsProvider>
+      <Pads />
+    </ErrorDialogsProvider>,
+  );
+});
+
+afterEach(() => manager.dispose());
+
+it.each(['Up', 'OK', 'Back', 'Reload'])(
+  'ticks once for a press of %s, before it is sent',
+  async (label) => {
+    const sentAtTick: number[] = [];
+    jest
+      .mocked(Platform.OS === 'android' ? Haptics.performAndroidHapticsAsync : Haptics.impactAsync)
+      .mockImplementationOnce(async () => void sentAtTick.push(fake.sent.length));
+    await userEvent.press(screen.getByLabelText(label));
+    expect(felt()).toEqual([expected.tick]);
+    expect(sentAtTick).toEqual([0]);
+    expect(fake.sent).toHaveLength(1);
+  },
+);
+
+it('ticks for a send with text, and not for a send of an empty box', async () => {
+  await userEvent.press(screen.getByLabelText('Send'));
+  expect(felt()).toEqual([]);
+  await userEvent.type(screen.getByLabelText('Text to send'), 'hi');
+  await userEvent.press(screen.getByLabelText('Send'));
+  expect(felt()).toEqual([expected.tick]);
+});
+
+it('buzzes once for each error dialog that opens', async () => {
+  await userEvent.press(screen.getByLabelText('Up'));
+  await userEvent.press(screen.getByLabelText('Down'));
+  await act(async () => fake.receive('{"status":"Busy"}'));
+  await act(async () => fake.receive('{"status":"Gone"}'));
+  expect(await screen.findByText('ERROR: Gone')).toBeOnTheScreen();
+  expect(felt()).toEqual([expected.tick, expected.tick, expected.buzz, expected.buzz]);
+});
+
+it.each<[string, () => Promise<void>]>([
+  ['rejects', async () => Promise.reject(new Error('no haptics engine'))],
+  [
+    'throws',
+    () => {
+      throw new Error('native module missing');
+    },
+  ],
+])(
+  'sends the command and shows the dialog all the same when the haptics call %s',
+  async (_how, failing) => {
+    for (const call of hapticsCalls) jest.mocked(call).mockImplementation(failing);
+    await userEvent.press(screen.getByLabelText('Up'));
+    expect(fake.sent).toEqual(['{"type":"Up"}']);
+    await act(async () => fake.receive('{"status":"Busy"}'));
+    expect(await screen.findByText('ERROR: Busy')).toBeOnTheScreen();
+  },
+);
+
+const onAndroid = Platform.OS === 'android' ? it : it.skip;
+
+onAndroid('buzzes with a long press where the system has no reject feedback', async () => {
+  jest.mocked(Haptics.performAndroidHapticsAsync).mockImplementation(async (type) => {
+    if (type === Haptics.AndroidHaptics.Reject) throw new Error('reject is not supported');
+  });
+  await userEvent.press(screen.getByLabelText('Up'));
+  await act(async () => fake.receive('{"status":"Busy"}'));
+  expect(felt()).toEqual([
+    Haptics.AndroidHaptics.Virtual_Key,
+    Haptics.AndroidHaptics.Reject,
+    Haptics.AndroidHaptics.Long_Press,
+  ]);
+});
