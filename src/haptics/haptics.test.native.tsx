@@ -2,7 +2,7 @@ import { act, screen, userEvent } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 import { Platform, View } from 'react-native';
 
-import { fakeChannel, type FakeChannel } from '../link/testing/fakeChannel';
+import { fakeConnection, type FakeConnection } from '../link/testing/fakeConnection';
 import { WebSocketManager } from '../link/WebSocketManager';
 import { DPad } from '../pads/DPad';
 import { ExtraControlsPad } from '../pads/ExtraControlsPad';
@@ -44,7 +44,7 @@ function felt(): unknown[] {
     .map(({ what }) => what);
 }
 
-let fake: FakeChannel;
+let fake: FakeConnection;
 let manager: WebSocketManager;
 /** Both pads, reporting their failures in the app's error dialogs, as the main page does. */
 function Pads() {
@@ -59,8 +59,8 @@ function Pads() {
 
 beforeEach(async () => {
   for (const call of hapticsCalls) jest.mocked(call).mockReset().mockResolvedValue();
-  fake = fakeChannel();
-  manager = new WebSocketManager(fake.channel, () => {});
+  fake = fakeConnection();
+  manager = new WebSocketManager(fake.connection, () => {});
   await renderWithTheme(
     <ErrorDialogsProvider>
       <Pads />

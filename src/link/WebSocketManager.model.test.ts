@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { exception, textFormOf } from './failures';
-import { fakeChannel } from './testing/fakeChannel';
+import { fakeConnection } from './testing/fakeConnection';
 import { REPLY_LIMIT_MS, WebSocketManager } from './WebSocketManager';
 
 /** One thing that can happen to a request channel. */
@@ -133,7 +133,7 @@ function outcomeOf(promise: Promise<string | undefined>, into: (Outcome | undefi
 
 async function runSchedule(steps: Step[], disposeOnLoss: boolean): Promise<void> {
   jest.clearAllTimers();
-  const fake = fakeChannel();
+  const fake = fakeConnection();
   const model = new Model(disposeOnLoss);
   const outcomes: (Outcome | undefined)[] = [];
   let disposed = false;
@@ -147,7 +147,7 @@ async function runSchedule(steps: Step[], disposeOnLoss: boolean): Promise<void>
       manager?.dispose();
     }
   });
-  manager = new WebSocketManager(fake.channel, onConnectionLost);
+  manager = new WebSocketManager(fake.connection, onConnectionLost);
 
   const check = () => {
     expect(outcomes).toEqual(model.outcomes);
@@ -187,7 +187,7 @@ async function runSchedule(steps: Step[], disposeOnLoss: boolean): Promise<void>
         break;
       case 'end':
         if (!model.listening) continue;
-        fake.end();
+        fake.closeByServer();
         model.lose(CLOSED, false);
         break;
       case 'dispose':

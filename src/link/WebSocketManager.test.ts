@@ -1,5 +1,5 @@
 import { exception, textFormOf } from './failures';
-import { fakeChannel } from './testing/fakeChannel';
+import { fakeConnection } from './testing/fakeConnection';
 import { REPLY_LIMIT_MS, WebSocketManager } from './WebSocketManager';
 
 type Outcome = { reply: string | undefined } | { failure: string };
@@ -18,9 +18,9 @@ function track(promise: Promise<string | undefined>): { outcome?: Outcome } {
 const settle = () => jest.advanceTimersByTimeAsync(0);
 
 function setUp() {
-  const fake = fakeChannel();
+  const fake = fakeConnection();
   const onConnectionLost = jest.fn();
-  const manager = new WebSocketManager(fake.channel, onConnectionLost);
+  const manager = new WebSocketManager(fake.connection, onConnectionLost);
   return { fake, manager, onConnectionLost };
 }
 
@@ -135,7 +135,7 @@ describe('the reply limit', () => {
 
 describe('the end of the connection', () => {
   it.each<[string, (setup: ReturnType<typeof setUp>) => void, string, number]>([
-    ['the server closes it', ({ fake }) => fake.end(), 'Exception: WebSocket closed', 1],
+    ['the server closes it', ({ fake }) => fake.closeByServer(), 'Exception: WebSocket closed', 1],
     [
       'the connection errs',
       ({ fake }) => fake.error(exception('Connection reset')),

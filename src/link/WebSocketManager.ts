@@ -1,4 +1,4 @@
-import type { Channel, IncomingMessage, Subscription } from './channel';
+import type { Connection, IncomingMessage, Subscription } from './connection';
 import { Completer } from './Completer';
 import { exception } from './failures';
 
@@ -17,19 +17,20 @@ function messageText(message: IncomingMessage): string {
  * arrival order, a reply limit per request, and a callback when the connection is lost.
  */
 export class WebSocketManager {
-  private readonly _channel: Channel;
+  /** The connection the requests go over. */
+  private readonly _channel: Connection;
   private readonly _onConnectionLost: () => void;
   private _subscription: Subscription | undefined;
   private _pendingRequest: Completer<string> | undefined;
   private readonly _queue: Completer<void>[] = [];
 
-  constructor(channel: Channel, onConnectionLost: () => void) {
-    this._channel = channel;
+  constructor(connection: Connection, onConnectionLost: () => void) {
+    this._channel = connection;
     this._onConnectionLost = onConnectionLost;
-    this._subscription = channel.listen({
+    this._subscription = connection.listen({
       onMessage: (message) => this._handleMessage(message),
       onError: (error) => this._handleError(error),
-      onDone: () => this._handleClose(),
+      onClose: () => this._handleClose(),
     });
   }
 
@@ -91,6 +92,7 @@ export class WebSocketManager {
     });
   }
 
+  /** Lets the oldest waiting request go ahead, if one waits. */
   private _processQueue(): void {
     const waiter = this._queue.shift();
     if (waiter !== undefined && !waiter.settled) waiter.complete();

@@ -7,7 +7,7 @@ import {
   judgeHandshakeReply,
 } from './protocol';
 import { sendWebSocketCommand } from './sendWebSocketCommand';
-import { fakeChannel } from './testing/fakeChannel';
+import { fakeConnection } from './testing/fakeConnection';
 import { WebSocketManager } from './WebSocketManager';
 
 // Code units chosen to hit every rule: control characters, both surrogate halves (alone or
@@ -96,8 +96,8 @@ describe('judging a reply', () => {
   it('reports a command reply exactly when its status is not Ok, once, and never fails', async () => {
     await fc.assert(
       fc.asyncProperty(anyReply, async (reply) => {
-        const fake = fakeChannel();
-        const manager = new WebSocketManager(fake.channel, () => {});
+        const fake = fakeConnection();
+        const manager = new WebSocketManager(fake.connection, () => {});
         const onError = jest.fn<void, [string]>();
         const sending = sendWebSocketCommand(manager, 'Up', undefined, onError);
         fake.receive(reply);

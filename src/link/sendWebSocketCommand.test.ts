@@ -1,13 +1,13 @@
 import { sendWebSocketCommand } from './sendWebSocketCommand';
-import { fakeChannel } from './testing/fakeChannel';
+import { fakeConnection } from './testing/fakeConnection';
 import { REPLY_LIMIT_MS, WebSocketManager } from './WebSocketManager';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 function setUp() {
-  const fake = fakeChannel();
-  const manager = new WebSocketManager(fake.channel, () => {});
+  const fake = fakeConnection();
+  const manager = new WebSocketManager(fake.connection, () => {});
   const onError = jest.fn<void, [string]>();
   return { fake, manager, onError };
 }
@@ -59,7 +59,11 @@ it('sends presses against a silent server one reply limit apart, each reporting 
 });
 
 it.each<[string, (setup: ReturnType<typeof setUp>) => void, string]>([
-  ['the server closes the connection', ({ fake }) => fake.end(), 'Exception: WebSocket closed'],
+  [
+    'the server closes the connection',
+    ({ fake }) => fake.closeByServer(),
+    'Exception: WebSocket closed',
+  ],
   ['the channel is released', ({ manager }) => manager.dispose(), 'Exception: WebSocket closed'],
 ])('when %s, the command in flight and the one waiting each report', async (_n, end, waiting) => {
   const setup = setUp();

@@ -1,7 +1,7 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { fakeChannel } from '../link/testing/fakeChannel';
+import { fakeConnection } from '../link/testing/fakeConnection';
 import { WebSocketManager } from '../link/WebSocketManager';
 import { renderWithTheme, setWindowWidth } from '../testing/renderWithTheme';
 import { DPad } from './DPad';
@@ -10,9 +10,9 @@ const managers: WebSocketManager[] = [];
 afterEach(() => managers.splice(0).forEach((manager) => manager.dispose()));
 
 async function renderPad() {
-  const fake = fakeChannel();
+  const fake = fakeConnection();
   const onError = jest.fn();
-  const manager = new WebSocketManager(fake.channel, () => {});
+  const manager = new WebSocketManager(fake.connection, () => {});
   managers.push(manager);
   await renderWithTheme(<DPad webSocketManager={manager} onError={onError} />);
   return { fake, onError };

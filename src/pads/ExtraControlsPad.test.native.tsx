@@ -2,7 +2,7 @@ import { act, screen, userEvent } from '@testing-library/react-native';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { StyleSheet } from 'react-native';
 
-import { fakeChannel } from '../link/testing/fakeChannel';
+import { fakeConnection } from '../link/testing/fakeConnection';
 import { WebSocketManager } from '../link/WebSocketManager';
 import { renderWithTheme, setWindowWidth } from '../testing/renderWithTheme';
 import { ExtraControlsPad } from './ExtraControlsPad';
@@ -11,8 +11,8 @@ const managers: WebSocketManager[] = [];
 afterEach(() => managers.splice(0).forEach((manager) => manager.dispose()));
 
 function connection() {
-  const fake = fakeChannel();
-  const manager = new WebSocketManager(fake.channel, () => {});
+  const fake = fakeConnection();
+  const manager = new WebSocketManager(fake.connection, () => {});
   managers.push(manager);
   return { fake, manager };
 }

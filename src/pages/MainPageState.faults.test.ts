@@ -14,11 +14,12 @@ beforeEach(async () => {
   server = await startControllerServer();
   rebuild = jest.fn();
   sockets.length = 0;
-  state = new MainPageState(rebuild, (url) => {
+  state = new MainPageState((url) => {
     const socket = new WebSocket(url);
     sockets.push(socket);
     return socket as unknown as PlatformWebSocket;
   });
+  state.subscribe(rebuild);
 });
 
 afterEach(async () => {

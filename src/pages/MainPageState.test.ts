@@ -17,7 +17,8 @@ const scriptedServer = (answer: (socket: WebSocket) => void) =>
 
 function pageState() {
   const rebuild = jest.fn();
-  const state = new MainPageState(rebuild, createWebSocket);
+  const state = new MainPageState(createWebSocket);
+  state.subscribe(rebuild);
   return { state, rebuild };
 }
 

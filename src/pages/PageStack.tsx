@@ -16,14 +16,14 @@ const screenOptions = { header: TopBar };
  * whole run, so that the scanner page above it can hand its code to pairing.
  */
 export function PageStack() {
-  const mainPageState = useMainPageState();
+  const { webSocketManager, onScanned } = useMainPageState();
   return (
     <Stack.Navigator screenOptions={screenOptions}>
       <Stack.Screen name="MainPage" options={{ title: APP_TITLE }}>
-        {() => <MainPage webSocketManager={mainPageState.webSocketManager} />}
+        {() => <MainPage webSocketManager={webSocketManager} />}
       </Stack.Screen>
       <Stack.Screen name="QrCodePage" options={{ title: 'QR code scanner' }}>
-        {() => <QrCodePage onScanned={mainPageState.onScanned} />}
+        {() => <QrCodePage onScanned={onScanned} />}
       </Stack.Screen>
     </Stack.Navigator>
   );

@@ -1,18 +1,19 @@
-import type { Channel, IncomingHandlers, IncomingMessage } from '../channel';
+import type { Connection, IncomingHandlers, IncomingMessage } from '../connection';
 import { badState } from '../failures';
 
 /** A connection driven by hand: what was sent, and the incoming events to deliver. */
-export interface FakeChannel {
-  channel: Channel;
+export interface FakeConnection {
+  connection: Connection;
   sent: string[];
   readonly closeCount: number;
   readonly listening: boolean;
   receive(message: IncomingMessage): void;
   error(error: unknown): void;
-  end(): void;
+  /** The server closes the connection. */
+  closeByServer(): void;
 }
 
-export function fakeChannel(): FakeChannel {
+export function fakeConnection(): FakeConnection {
   const sent: string[] = [];
   let handlers: IncomingHandlers | undefined;
   let closeCount = 0;
@@ -28,7 +29,7 @@ export function fakeChannel(): FakeChannel {
     get listening() {
       return handlers !== undefined;
     },
-    channel: {
+    connection: {
       send(text) {
         if (closeCount > 0) throw badState('Cannot add event after closing.');
         sent.push(text);
@@ -43,6 +44,6 @@ export function fakeChannel(): FakeChannel {
     },
     receive: (message) => incoming().onMessage(message),
     error: (error) => incoming().onError(error),
-    end: () => incoming().onDone(),
+    closeByServer: () => incoming().onClose(),
   };
 }

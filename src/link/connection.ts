@@ -5,7 +5,7 @@ export type IncomingMessage = string | Uint8Array;
 export interface IncomingHandlers {
   onMessage(message: IncomingMessage): void;
   onError(error: unknown): void;
-  onDone(): void;
+  onClose(): void;
 }
 
 /** A subscription to the incoming side; cancelling it stops every further event at once. */
@@ -14,7 +14,7 @@ export interface Subscription {
 }
 
 /** One open connection as the request channel sees it. */
-export interface Channel {
+export interface Connection {
   /** Hands over one text message; throws once the sending side has been closed. */
   send(text: string): void;
   /** Closes the sending side with no status code and no reason; a second call does nothing. */

@@ -9,7 +9,7 @@ import { textFormOf } from './failures';
 import { openWebSocket, parseWebSocketUri } from './openWebSocket';
 import type { PlatformWebSocket } from './platformWebSocket';
 import { buildCommandMessage, HANDSHAKE } from './protocol';
-import { webSocketChannel } from './webSocketChannel';
+import { webSocketConnection } from './webSocketConnection';
 import { WebSocketManager } from './WebSocketManager';
 
 const createWebSocket = (url: string) => new WebSocket(url) as unknown as PlatformWebSocket;
@@ -28,7 +28,7 @@ afterEach(async () => {
 
 async function connect(url: string, onConnectionLost = () => {}) {
   const socket = await openWebSocket(url, createWebSocket);
-  const manager = new WebSocketManager(webSocketChannel(socket), onConnectionLost);
+  const manager = new WebSocketManager(webSocketConnection(socket), onConnectionLost);
   managers.push(manager);
   return manager;
 }

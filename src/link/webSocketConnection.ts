@@ -1,4 +1,4 @@
-import type { Channel, IncomingMessage } from './channel';
+import type { Connection, IncomingMessage } from './connection';
 import { badState, exception } from './failures';
 import { socketErrorMessage, type PlatformWebSocket, type SocketEvent } from './platformWebSocket';
 
@@ -17,7 +17,7 @@ function incomingMessage(data: unknown): IncomingMessage {
  * Binds an open platform WebSocket to the request channel. Binary messages arrive as bytes at
  * once, and a text handed over after `close` is rejected here, since browsers drop it silently.
  */
-export function webSocketChannel(socket: PlatformWebSocket): Channel {
+export function webSocketConnection(socket: PlatformWebSocket): Connection {
   let closed = false;
   socket.binaryType = 'arraybuffer';
   return {
@@ -35,7 +35,7 @@ export function webSocketChannel(socket: PlatformWebSocket): Channel {
       const onMessage = (event: SocketEvent) => handlers.onMessage(incomingMessage(event.data));
       const onError = (event: SocketEvent) =>
         handlers.onError(exception(socketErrorMessage(event)));
-      const onClose = () => handlers.onDone();
+      const onClose = () => handlers.onClose();
       socket.addEventListener('message', onMessage);
       socket.addEventListener('error', onError);
       socket.addEventListener('close', onClose);
