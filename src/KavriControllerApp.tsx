@@ -1,21 +1,19 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { APP_TITLE } from './appTitle';
 import { ErrorDialogsProvider } from './pages/ErrorDialogs';
 import { PageStack } from './pages/PageStack';
+import { appTheme } from './theme';
 
 const documentTitle = { formatter: () => APP_TITLE };
 
-/**
- * The application root. The light theme is given explicitly: without it Paper follows the
- * system's dark appearance, and the app has no dark theme.
- */
+/** The application root: the app's theme, its error dialogs and its page stack. */
 export default function KavriControllerApp() {
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={MD3LightTheme}>
+      <PaperProvider theme={appTheme}>
         <ErrorDialogsProvider>
           <NavigationContainer documentTitle={documentTitle}>
             <PageStack />

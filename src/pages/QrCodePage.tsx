@@ -2,8 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import type { BarcodeScanningResult } from 'expo-camera';
 import { useCallback, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { MD3Colors } from 'react-native-paper';
 
+import { useAppTheme } from '../theme';
 import type { CameraError } from './cameraError';
 import { CameraErrorDisplay } from './CameraErrorDisplay';
 import { handleDetection } from './detectionHandler';
@@ -23,6 +23,7 @@ interface Props {
  */
 export function QrCodePage({ onScanned }: Props) {
   const navigation = useNavigation();
+  const { camera: cameraColor } = useAppTheme().colors;
   const errorDialogs = useErrorDialogs();
   const _hasScanned = useRef(false);
   const permission = useCameraPermission();
@@ -49,7 +50,7 @@ export function QrCodePage({ onScanned }: Props) {
 
   const failure = typeof permission === 'object' ? permission : camera.failure;
   return (
-    <View style={styles.body}>
+    <View style={[styles.body, { backgroundColor: cameraColor }]}>
       {failure !== undefined ? (
         <CameraErrorDisplay error={failure} />
       ) : permission === 'granted' && camera.appIsActive ? (
@@ -60,5 +61,5 @@ export function QrCodePage({ onScanned }: Props) {
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, backgroundColor: MD3Colors.neutral0 },
+  body: { flex: 1 },
 });

@@ -1,7 +1,9 @@
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Dimensions } from 'react-native';
-import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { PaperProvider } from 'react-native-paper';
+
+import { appTheme } from '../theme';
 
 /** Makes the app's window `width` logical pixels wide, as a phone of that size would. */
 export function setWindowWidth(width: number): void {
@@ -11,5 +13,5 @@ export function setWindowWidth(width: number): void {
 
 /** Renders `ui` inside the app's theme. */
 export function renderWithTheme(ui: ReactElement) {
-  return render(<PaperProvider theme={MD3LightTheme}>{ui}</PaperProvider>);
+  return render(<PaperProvider theme={appTheme}>{ui}</PaperProvider>);
 }

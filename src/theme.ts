@@ -1,0 +1,16 @@
+import { MD3Colors, MD3LightTheme, useTheme } from 'react-native-paper';
+
+/**
+ * The app's theme: Material 3's light theme, given explicitly (without it Paper follows the
+ * system's dark appearance, and the app has no dark theme), and the scanner's own colours: black
+ * behind the camera image, white on it.
+ */
+export const appTheme = {
+  ...MD3LightTheme,
+  colors: { ...MD3LightTheme.colors, camera: MD3Colors.neutral0, onCamera: MD3Colors.neutral100 },
+};
+
+export type AppTheme = typeof appTheme;
+
+/** The app's theme, with the scanner's colours typed. */
+export const useAppTheme = () => useTheme<AppTheme>();
