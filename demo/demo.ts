@@ -18,7 +18,9 @@ import { webBuildCompleteMark, webBuildIsFresh } from './webBuildIsFresh';
 
 const root = path.join(__dirname, '..');
 const outputDir = path.join(root, 'dist');
-const phoneViewport = { width: 400, height: 800 };
+// As narrow as Chromium makes a window, 500 pixels, and about a phone's shape. The page has no
+// viewport of its own: the app fills the window, and follows it when it is resized.
+const phoneWindow = { width: 500, height: 1000 };
 const upCommand = '{"type":"Up"}';
 
 // Bounds on the smoke run's waits, so that a broken system fails with a reason instead of hanging.
@@ -141,7 +143,12 @@ async function run({ headless, isSmoke, reply, chromium, say }: RunOptions): Pro
     started.web = web;
     const video = path.join(videoDir, 'qr.y4m');
     writeQrVideo(controller.url, video);
-    const browser = await launchChromium({ headless, video, chromium }).catch((error: unknown) => {
+    const browser = await launchChromium({
+      headless,
+      video,
+      chromium,
+      windowSize: phoneWindow,
+    }).catch((error: unknown) => {
       if (headless) throw error;
       const display = process.env.WAYLAND_DISPLAY || process.env.DISPLAY || 'this desktop';
       throw new Error(
@@ -152,7 +159,7 @@ async function run({ headless, isSmoke, reply, chromium, say }: RunOptions): Pro
     started.browser = browser;
     browser.once('disconnected', windowClosed);
     const context = await browser.newContext({
-      viewport: phoneViewport,
+      viewport: null,
       hasTouch: true,
       permissions: ['camera'],
     });

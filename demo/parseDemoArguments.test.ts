@@ -38,6 +38,14 @@ test.each<[string[], DemoArguments]>([
     error('--host is not a demo flag: the demo serves everything on 127.0.0.1'),
   ],
   [['--port', '8765'], error('--port is not a demo flag: the demo serves everything on 127.0.0.1')],
+  [
+    ['--address', '192.168.1.20'],
+    error('--address is not a demo flag: the demo serves everything on 127.0.0.1'),
+  ],
+  [
+    ['--token', 'Kq3_x-9ZrT0bLmN4vW8sYa'],
+    error('--token is not a demo flag: the demo makes a fresh token at each run'),
+  ],
   [['--window'], error('Unknown argument: --window')],
   [['--status'], error('--status needs a value')],
   [['--status', '--headless'], error('--status needs a value')],

@@ -23,8 +23,15 @@ phone-sized Chromium window whose camera shows the server's QR code.
 
 const demoFlags = new Set(['--headless', '--smoke', '--help']);
 
-// The demo binds both servers to 127.0.0.1 on free ports; the browser needs nothing else.
-const placeFlags = new Set(['--host', '--port']);
+// Server flags the demo decides for itself: it binds both servers to 127.0.0.1 on free ports,
+// and its browser is the only client, reading the address from the code.
+const onlyLocal = 'the demo serves everything on 127.0.0.1';
+const fixedFlags = new Map([
+  ['--host', onlyLocal],
+  ['--port', onlyLocal],
+  ['--address', onlyLocal],
+  ['--token', 'the demo makes a fresh token at each run'],
+]);
 
 /** Reads the demo's flags (without the node and script paths); server flags pass through. */
 export function parseDemoArguments(args: readonly string[]): DemoArguments {
@@ -33,11 +40,11 @@ export function parseDemoArguments(args: readonly string[]): DemoArguments {
   }
   // Server flag values never start with "--", so a demo flag cannot be one of them.
   const serverArgs = args.filter((arg) => !demoFlags.has(arg));
-  const placeFlag = serverArgs.find((arg) => placeFlags.has(arg));
-  if (placeFlag !== undefined) {
+  const fixedFlag = serverArgs.find((arg) => fixedFlags.has(arg));
+  if (fixedFlag !== undefined) {
     return {
       kind: 'error',
-      message: `${placeFlag} is not a demo flag: the demo serves everything on 127.0.0.1`,
+      message: `${fixedFlag} is not a demo flag: ${fixedFlags.get(fixedFlag)}`,
     };
   }
   const parsed = parseArguments(serverArgs);

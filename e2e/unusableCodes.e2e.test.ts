@@ -17,7 +17,7 @@ function socketsOpenedBy(page: Page): string[] {
 
 test.each([
   // Browsers would take it, and reach the server as if it said ws://.
-  ['an http:// address', (server: ControllerServer) => `http://127.0.0.1:${server.port}`],
+  ['an http:// address', (server: ControllerServer) => server.url.replace(/^ws:/, 'http:')],
   ['no address at all', () => 'Kavri Controller'],
 ])(
   'a code holding %s closes the scanner and leaves the app not connected, silently',

@@ -8,6 +8,7 @@ import {
   hugeReplySize,
   largestAcceptedMessage,
   largestAnsweredMessage,
+  refusedUpgradeReason,
   startControllerServer,
   type CommandFault,
   type ControllerServer,
@@ -94,6 +95,86 @@ describe('handshake', () => {
     expect(await client.ask(handshake)).toBe(handshakeReply);
     expect(await client.ask('{"type":"Up"}')).toBe(ok);
     expect(log).toEqual(['#1 fault: Handshake expected', '#1 Up']);
+  });
+});
+
+describe('token', () => {
+  const token = 'Kq3_x-9ZrT0bLmN4vW8sYa';
+
+  test('each start makes a fresh token of 22 base64url characters, the path of url', async () => {
+    await start();
+    const first = server.token;
+    await server.close();
+    await start();
+    expect([first, server.token]).toEqual([
+      expect.stringMatching(/^[A-Za-z0-9_-]{22}$/),
+      expect.stringMatching(/^[A-Za-z0-9_-]{22}$/),
+    ]);
+    expect(server.token).not.toBe(first);
+    expect(server.url).toBe(`ws://127.0.0.1:${server.port}/${server.token}`);
+  });
+
+  test.each([
+    ['a host name', 'my-pc.local', 'my-pc.local'],
+    ['an IPv6 address', 'fd00::2', '[fd00::2]'],
+  ])('url names the urlHost given, %s, with the token', async (_, urlHost, inUrl) => {
+    await start({ token, urlHost });
+    expect(server.url).toBe(`ws://${inUrl}:${server.port}/${token}`);
+  });
+
+  test('a given token admits, through the address reported', async () => {
+    await start({ token });
+    expect(server.url.endsWith(`/${token}`)).toBe(true);
+    expect(await (await connectWithHandshake(server)).ask('{"type":"Up"}')).toBe(ok);
+  });
+
+  test.each([
+    ['too short', token.slice(0, 21), 'The token needs at least 22 characters, got 21'],
+    ['not url-safe', `${token}/`, 'The token may hold only the url-safe characters'],
+  ])('a token %s stops the start', async (_, given, message) => {
+    await expect(startControllerServer({ token: given })).rejects.toThrow(message);
+  });
+
+  describe('an upgrade on any other path', () => {
+    beforeEach(() => start({ token }));
+
+    test.each<[string, (port: number) => string]>([
+      ['no path', () => '/'],
+      ['a wrong token', () => '/Zq3_x-9ZrT0bLmN4vW8sYa'],
+      ['the token cut short', () => `/${token.slice(0, -1)}`],
+      ['the token and one more character', () => `/${token}a`],
+      ['the token in upper case', () => `/${token.toUpperCase()}`],
+      ['the token and a query string', () => `/${token}?token=${token}`],
+      ['the token and a slash', () => `/${token}/`],
+      ['the token under another path', () => `/ws/${token}`],
+      ['the token after two slashes', () => `//${token}`],
+      ['the token percent-encoded', () => `/%4B${token.slice(1)}`],
+      ['the token in an absolute URL', (port) => `http://127.0.0.1:${port}/${token}`],
+    ])('is refused with 403 before it opens: %s', async (_, target) => {
+      const tcp = await requestUpgrade(server, target(server.port));
+      const { localPort } = tcp;
+      const answer: Buffer[] = [];
+      tcp.on('data', (chunk: Buffer) => answer.push(chunk));
+      await once(tcp, 'close');
+      const [head, body] = Buffer.concat(answer).toString('latin1').split('\r\n\r\n');
+      expect(head).toMatch(/^HTTP\/1.1 403 Forbidden\r\n/);
+      expect(body).toBe(refusedUpgradeReason);
+      expect(server.connections).toEqual([]);
+      // The peer's address, and nothing of the path: no token, and no near miss of one.
+      expect(log).toEqual([
+        `refused an upgrade from 127.0.0.1:${localPort}: ${refusedUpgradeReason}`,
+      ]);
+    });
+
+    test('is refused to a WebSocket client, which never opens, and others are served', async () => {
+      const refused = new WebSocket(server.url.replace(token, token.slice(1)));
+      const events: string[] = [];
+      refused.on('open', () => events.push('open'));
+      const [error] = (await once(refused, 'error')) as [Error];
+      expect(error.message).toBe('Unexpected server response: 403');
+      expect(await (await connectWithHandshake(server)).ask('{"type":"Up"}')).toBe(ok);
+      expect(events).not.toContain('open');
+    });
   });
 });
 
@@ -300,14 +381,20 @@ describe('connections', () => {
   });
 });
 
-/** Opens a connection by hand, up to the end of the upgrade, to write any bytes on it. */
-async function rawUpgrade(server: ControllerServer): Promise<Socket> {
+/** Opens a TCP connection and writes a WebSocket upgrade request for `target` on it. */
+async function requestUpgrade(server: ControllerServer, target: string): Promise<Socket> {
   const tcp = connectTcp(server.port, '127.0.0.1');
   await once(tcp, 'connect');
   tcp.write(
-    'GET / HTTP/1.1\r\nHost: 127.0.0.1\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n' +
+    `GET ${target} HTTP/1.1\r\nHost: 127.0.0.1\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n` +
       'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 13\r\n\r\n',
   );
+  return tcp;
+}
+
+/** Opens a connection by hand, up to the end of the upgrade, to write any bytes on it. */
+async function rawUpgrade(server: ControllerServer): Promise<Socket> {
+  const tcp = await requestUpgrade(server, `/${server.token}`);
   let head = '';
   while (!head.includes('\r\n\r\n')) {
     const [chunk] = (await once(tcp, 'data')) as [Buffer];

@@ -1,7 +1,8 @@
 import type { AddressInfo, Socket } from 'node:net';
-import { WebSocket, WebSocketServer, type RawData } from 'ws';
+import { WebSocket, WebSocketServer, type RawData, type VerifyClientCallbackAsync } from 'ws';
 
 import { COMMAND_TYPES } from '../src/link/protocol';
+import { isTokenPath, newToken, tokenProblem } from './accessToken';
 
 /** Reply behaviour of a running server; its fields may be changed at any time. */
 export interface ReplyOptions {
@@ -43,7 +44,14 @@ export interface ControllerServerOptions extends Partial<ReplyOptions> {
   host?: string;
   /** Port to listen on; defaults to 0, a free port. */
   port?: number;
-  /** Receives one line per command and per fault; defaults to no logging. */
+  /**
+   * The path clients must upgrade on, after "/": url-safe, at least 22 characters; defaults to
+   * a fresh random token. Every other path is refused before the WebSocket opens.
+   */
+  token?: string;
+  /** Host that `url` names, for an address clients reach; defaults to the interface listened on. */
+  urlHost?: string;
+  /** Receives one line per command, per fault and per refused upgrade; defaults to no logging. */
   log?: (line: string) => void;
 }
 
@@ -69,8 +77,10 @@ export interface ReceivedMessage {
 
 /** A running controller server. */
 export interface ControllerServer {
-  /** Address for clients, such as ws://127.0.0.1:PORT. */
+  /** Address for clients, token included, such as ws://127.0.0.1:PORT/TOKEN. */
   readonly url: string;
+  /** The token that admits a client; it is the path of `url`. */
+  readonly token: string;
   /** Port the server listens on. */
   readonly port: number;
   /** Reply behaviour; later messages follow any change made to it. */
@@ -97,6 +107,12 @@ export const largestAcceptedMessage = 1024 * 1024;
 
 /** Size in bytes of the reply sent under the `huge` fault. */
 export const hugeReplySize = 8 * 1024 * 1024;
+
+/** Status of the answer to an upgrade on any path but the token's. */
+const refusedUpgradeStatus = 403;
+
+/** The whole body of that answer; it tells nothing of the token. */
+export const refusedUpgradeReason = 'Not the address this server printed';
 
 const handshakeType = 'ImASender';
 // The vocabulary is the app's own, so the two sides cannot drift apart.
@@ -164,11 +180,24 @@ class Connection implements ControllerConnection {
   }
 }
 
+/** `host` as a URL names it: an IPv6 address in brackets. */
+function hostForUrl(host: string): string {
+  return host.includes(':') ? `[${host}]` : host;
+}
+
+function peer(socket: Socket): string {
+  return `${hostForUrl(socket.remoteAddress ?? 'unknown')}:${socket.remotePort ?? '?'}`;
+}
+
 /** Starts a controller server and resolves once it is listening. */
 export async function startControllerServer(
   options: ControllerServerOptions = {},
 ): Promise<ControllerServer> {
-  const { host = '127.0.0.1', port = 0, log = () => {} } = options;
+  const { host = '127.0.0.1', port = 0, token = newToken(), log = () => {} } = options;
+  const problem = tokenProblem(token);
+  if (problem !== undefined) {
+    throw new Error(`The token ${problem}`);
+  }
   const replyOptions: ReplyOptions = {
     status: options.status ?? 'Ok',
     delayMs: options.delayMs ?? 0,
@@ -185,22 +214,24 @@ export async function startControllerServer(
   const connectionWaiters: ((connection: ControllerConnection) => void)[] = [];
   const messageWaiters: ((message: ReceivedMessage) => void)[] = [];
 
-  const wss = new WebSocketServer({
-    host,
-    port,
-    maxPayload: largestAcceptedMessage,
-    // Asked before every upgrade; leaving `done` uncalled leaves the request unanswered.
-    verifyClient: ({ req }, done: (accept: boolean) => void) => {
-      if (!replyOptions.stallUpgrades) {
-        done(true);
-        return;
-      }
-      stalledUpgrades += 1;
-      stalled.add(req.socket);
-      req.socket.once('close', () => stalled.delete(req.socket));
-      log(`fault: upgrade left unanswered`);
-    },
-  });
+  // Asked before every upgrade; leaving `done` uncalled leaves the request unanswered.
+  const verifyClient: VerifyClientCallbackAsync = ({ req }, done) => {
+    if (!isTokenPath(req.url ?? '', token)) {
+      // The path is left out of the log: a near miss would give much of the token away.
+      log(`refused an upgrade from ${peer(req.socket)}: ${refusedUpgradeReason}`);
+      done(false, refusedUpgradeStatus, refusedUpgradeReason, { 'Content-Type': 'text/plain' });
+      return;
+    }
+    if (!replyOptions.stallUpgrades) {
+      done(true);
+      return;
+    }
+    stalledUpgrades += 1;
+    stalled.add(req.socket);
+    req.socket.once('close', () => stalled.delete(req.socket));
+    log(`fault: upgrade left unanswered`);
+  };
+  const wss = new WebSocketServer({ host, port, maxPayload: largestAcceptedMessage, verifyClient });
   await new Promise<void>((resolve, reject) => {
     wss.once('listening', resolve);
     wss.once('error', (error) => {
@@ -356,10 +387,11 @@ export async function startControllerServer(
 
   // Listening on a host and port, never a pipe, so the address is an AddressInfo.
   const address = wss.address() as AddressInfo;
-  const urlHost = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  const urlHost = options.urlHost ?? address.address;
 
   return {
-    url: `ws://${urlHost}:${address.port}`,
+    url: `ws://${hostForUrl(urlHost)}:${address.port}/${token}`,
+    token,
     port: address.port,
     options: replyOptions,
     connections,

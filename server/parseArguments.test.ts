@@ -8,7 +8,11 @@ const defaults: CliOptions = {
   delayMs: 0,
   silent: false,
   closeAfter: undefined,
+  token: undefined,
+  address: undefined,
 };
+
+const token = 'Kq3_x-9ZrT0bLmN4vW8sYa';
 
 test.each<[string[], Partial<CliOptions>]>([
   [[], {}],
@@ -18,6 +22,11 @@ test.each<[string[], Partial<CliOptions>]>([
   [['--delay', '250', '--silent'], { delayMs: 250, silent: true }],
   [['--close-after', '3'], { closeAfter: 3 }],
   [['--port', '1', '--port', '2'], { port: 2 }],
+  [['--token', token], { token }],
+  [['--token', `${token}-longer_is_fine`], { token: `${token}-longer_is_fine` }],
+  [['--address', '192.168.1.20'], { address: '192.168.1.20' }],
+  [['--address', 'my-pc.local'], { address: 'my-pc.local' }],
+  [['--address', 'fd00::2'], { address: 'fd00::2' }],
 ])('%j runs with the chosen options', (args, chosen) => {
   expect(parseArguments(args)).toEqual({ kind: 'run', options: { ...defaults, ...chosen } });
 });
@@ -38,6 +47,33 @@ test.each([
   [['--port', '-1'], '--port needs a number from 0 to 65535, got -1'],
   [['--delay', '1.5'], '--delay needs a whole number of milliseconds, got 1.5'],
   [['--close-after', '0'], '--close-after needs a positive whole number, got 0'],
+  [['--token', token.slice(0, 21)], '--token needs at least 22 characters, got 21'],
+  [['--token'], '--token needs a value'],
 ])('%j is refused', (args, message) => {
   expect(parseArguments(args)).toEqual({ kind: 'error', message });
 });
+
+test.each([
+  `${token}=`,
+  `${token}/x`,
+  `${token}?x`,
+  `${token}#x`,
+  `${token}%41`,
+  `${token}é`,
+  ` ${token}`,
+])('--token %j is refused as not url-safe', (value) => {
+  expect(parseArguments(['--token', value])).toEqual({
+    kind: 'error',
+    message: '--token may hold only the url-safe characters A-Z, a-z, 0-9, - and _',
+  });
+});
+
+test.each(['my-pc.local:8765', 'abc.de:8765', '[fd00::2]', 'user@my-pc', 'my-pc/x', 'my pc'])(
+  '--address %j is refused',
+  (value) => {
+    expect(parseArguments(['--address', value])).toEqual({
+      kind: 'error',
+      message: `--address needs a host name or IP address, without port, got ${value}`,
+    });
+  },
+);

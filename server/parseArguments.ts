@@ -1,3 +1,6 @@
+import { isIPv6 } from 'node:net';
+
+import { tokenProblem } from './accessToken';
 import type { ReplyOptions } from './controllerServer';
 
 /** Everything the command line chooses for the server. */
@@ -6,6 +9,10 @@ export interface CliOptions extends ReplyOptions {
   host: string;
   /** Port to listen on. */
   port: number;
+  /** Token to keep from run to run; a fresh one at each start when undefined. */
+  token: string | undefined;
+  /** Host to put into the printed address and QR code; the likeliest one when undefined. */
+  address: string | undefined;
 }
 
 /** What the command line asks for: run with options, show help, or a fault to report. */
@@ -17,13 +24,28 @@ export const usage = `Usage: npm run controller -- [flags]
 
   --host HOST       interface to listen on (default 0.0.0.0, all interfaces)
   --port PORT       port to listen on (default 8765, 0 for a free port)
+  --token TOKEN     admit clients on this token instead of a fresh random one at each start
+                    (22 or more characters from A-Z, a-z, 0-9, - and _)
+  --address HOST    the host name or IP address to put into the QR code, when the one
+                    chosen from this computer's addresses is not one the phone reaches
   --status STATUS   status to reply to every command (default Ok)
   --delay MS        wait MS milliseconds before each reply (default 0)
   --silent          answer only the handshake, never a command
   --close-after N   close a connection after N commands
   --help            show this help`;
 
-const valueFlags = new Set(['--host', '--port', '--status', '--delay', '--close-after']);
+const valueFlags = new Set([
+  '--host',
+  '--port',
+  '--token',
+  '--address',
+  '--status',
+  '--delay',
+  '--close-after',
+]);
+
+// Together with IPv6 addresses, whatever can stand as a host in a URL without changing its meaning.
+const HOST_NAME_OR_IPV4 = /^[A-Za-z0-9.-]+$/;
 
 function integer(text: string, min: number, max: number): number | undefined {
   if (!/^\d+$/.test(text)) {
@@ -42,6 +64,8 @@ export function parseArguments(args: readonly string[]): ParsedArguments {
     delayMs: 0,
     silent: false,
     closeAfter: undefined,
+    token: undefined,
+    address: undefined,
   };
   const rest = args[Symbol.iterator]();
   for (const flag of rest) {
@@ -65,6 +89,23 @@ export function parseArguments(args: readonly string[]): ParsedArguments {
         break;
       case '--status':
         options.status = value;
+        break;
+      case '--token': {
+        const problem = tokenProblem(value);
+        if (problem !== undefined) {
+          return { kind: 'error', message: `--token ${problem}` };
+        }
+        options.token = value;
+        break;
+      }
+      case '--address':
+        if (!HOST_NAME_OR_IPV4.test(value) && !isIPv6(value)) {
+          return {
+            kind: 'error',
+            message: `--address needs a host name or IP address, without port, got ${value}`,
+          };
+        }
+        options.address = value;
         break;
       case '--port': {
         const port = integer(value, 0, 65535);

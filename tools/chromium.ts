@@ -62,6 +62,8 @@ export interface LaunchOptions {
   cameraPrompts?: 'accept' | 'deny';
   /** A Chromium found before, so that the search (and any unpacking) happens only once. */
   chromium?: FoundChromium;
+  /** Outer size of the browser's windows, in pixels; Chromium's own choice when undefined. */
+  windowSize?: { width: number; height: number };
 }
 
 /** Launches Chromium with a fake camera that shows `video` (a Y4M file), when one is given. */
@@ -77,9 +79,11 @@ export async function launchChromium(options: LaunchOptions): Promise<Browser> {
           '--use-fake-device-for-media-stream',
           `--use-file-for-fake-video-capture=${options.video}`,
         ];
+  const { windowSize } = options;
+  const size = windowSize ? [`--window-size=${windowSize.width},${windowSize.height}`] : [];
   return chromium.launch({
     executablePath: found.executablePath,
     headless: options.headless,
-    args: [...found.args, ...QUIET_FLAGS, ...camera],
+    args: [...found.args, ...QUIET_FLAGS, ...camera, ...size],
   });
 }

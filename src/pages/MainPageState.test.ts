@@ -55,6 +55,13 @@ describe('pairing', () => {
     expect(page.rebuild).toHaveBeenCalledTimes(1);
   });
 
+  it('stays not connected when the server refuses the address, its token cut short', async () => {
+    await page.state._connectToController(server.url.slice(0, -1));
+    expect(page.state.webSocketManager).toBeUndefined();
+    expect(page.rebuild).toHaveBeenCalledTimes(1);
+    expect(server.connections).toEqual([]);
+  });
+
   it.each<[string, string]>([
     ['a status in other letter case', '{"type":"ImASender","status":"ok"}'],
     ['a command reply', '{"status":"Ok"}'],
