@@ -1,6 +1,14 @@
-import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
+import {
+  act,
+  isHiddenFromAccessibility,
+  screen,
+  userEvent,
+  waitFor,
+} from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { startControllerServer, type ControllerServer } from '../../server/controllerServer';
+import { CONTROLS } from '../testing/controlNames';
 import { fakeCamera } from '../testing/fakeExpoCamera';
 import { pairWith } from '../testing/pairing';
 import { renderApp } from '../testing/renderApp';
@@ -9,6 +17,9 @@ import { setWindowWidth } from '../testing/renderWithTheme';
 jest.mock('expo-camera', () => jest.requireActual('../testing/fakeExpoCamera'));
 
 const NOT_CONNECTED = /^Not connected\. Please connect to a controller server/;
+
+/** What a query finds beside what screen readers reach. */
+const evenHidden = { includeHiddenElements: true };
 
 let server: ControllerServer;
 
@@ -33,11 +44,45 @@ describe('before pairing', () => {
 
   it('lets no touch reach the controls', async () => {
     renderApp();
-    await userEvent.press(await screen.findByLabelText('Up'));
-    await userEvent.type(screen.getByLabelText('Text to send'), 'x');
-    await userEvent.press(screen.getByLabelText('Send'));
-    expect(screen.queryByText('An error occurred!')).not.toBeOnTheScreen();
-    expect(screen.getByLabelText('Text to send')).toHaveDisplayValue('');
+    await userEvent.press(await screen.findByLabelText('Up', evenHidden));
+    await userEvent.type(screen.getByLabelText('Text to send', evenHidden), 'x');
+    await userEvent.press(screen.getByLabelText('Send', evenHidden));
+    expect(screen.queryByText('An error occurred!', evenHidden)).not.toBeOnTheScreen();
+    expect(screen.getByLabelText('Text to send', evenHidden)).toHaveDisplayValue('');
+  });
+});
+
+describe('for screen readers', () => {
+  const hiddenControls = () =>
+    CONTROLS.filter((label) => isHiddenFromAccessibility(screen.getByLabelText(label, evenHidden)));
+
+  it('hides the controls until paired, and again once the connection is lost', async () => {
+    renderApp();
+    await screen.findByText(NOT_CONNECTED);
+    expect(hiddenControls()).toEqual(CONTROLS);
+    expect(screen.getByLabelText('Scan QR code')).toBeOnTheScreen();
+
+    await pairWith(server.url);
+    expect(hiddenControls()).toEqual([]);
+
+    await server.close();
+    await screen.findByText(NOT_CONNECTED);
+    expect(hiddenControls()).toEqual(CONTROLS);
+  });
+
+  it('has VoiceOver announce each change of the status, not the first status', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    announce.mockClear();
+    renderApp();
+    await screen.findByText(NOT_CONNECTED);
+    expect(announce).not.toHaveBeenCalled();
+
+    await pairWith(server.url);
+    expect(announce.mock.calls).toEqual([['Connected']]);
+
+    await server.close();
+    await screen.findByText(NOT_CONNECTED);
+    expect(announce.mock.calls).toEqual([['Connected'], [expect.stringMatching(NOT_CONNECTED)]]);
   });
 });
 

@@ -49,7 +49,7 @@ export function QrCodePage({ onScanned }: Props) {
 
   const failure = typeof permission === 'object' ? permission : camera.failure;
   return (
-    <View style={styles.body}>
+    <View role="main" style={styles.body}>
       {failure !== undefined ? (
         <CameraErrorDisplay error={failure} />
       ) : permission === 'granted' && camera.appIsActive ? (
