@@ -110,17 +110,22 @@ describe('once paired', () => {
     expect(screen.queryByText('An error occurred!')).not.toBeOnTheScreen();
   });
 
-  it('shows one dialog per failed command, stacked, each OK closing the topmost', async () => {
+  it('shows one dialog per failed command, stacked, only the topmost within reach', async () => {
     server.options.status = 'Busy';
     renderApp();
     await pairWith(server.url);
     await userEvent.press(screen.getByLabelText('Up'));
-    await userEvent.press(screen.getByLabelText('Down'));
-    await waitFor(() => expect(screen.getAllByText('ERROR: Busy')).toHaveLength(2));
-    const dialogOk = () => screen.getAllByRole('button', { name: 'OK' }).slice(1);
-    expect(dialogOk()).toHaveLength(2);
-    await userEvent.press(dialogOk()[1]!);
+    // The first dialog may already hide the page.
+    await userEvent.press(screen.getByLabelText('Down', evenHidden));
+    await waitFor(() => expect(screen.getAllByText('ERROR: Busy', evenHidden)).toHaveLength(2));
+    // The page and the dialog below are hidden: one message and one OK remain.
     expect(screen.getAllByText('ERROR: Busy')).toHaveLength(1);
+    expect(screen.queryByText('Connected')).not.toBeOnTheScreen();
+
+    await userEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.getAllByText('ERROR: Busy', evenHidden)).toHaveLength(1);
+    await userEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.queryByText('ERROR: Busy', evenHidden)).not.toBeOnTheScreen();
     expect(screen.getByText('Connected')).toBeOnTheScreen();
   });
 
@@ -132,10 +137,14 @@ describe('once paired', () => {
     await userEvent.press(screen.getByLabelText('Down'));
     await waitFor(() => expect(commandsSent()).toEqual(['{"type":"Up"}']));
     await server.close();
-    expect(await screen.findByText(NOT_CONNECTED)).toBeOnTheScreen();
+    expect(await screen.findByText(NOT_CONNECTED, evenHidden)).toBeOnTheScreen();
     // The command in flight and the one waiting for its turn each report their own failure.
-    expect(await screen.findByText('ERROR: Exception: WebSocket closed')).toBeOnTheScreen();
-    expect(screen.getByText('ERROR: Failed to send message and get response')).toBeOnTheScreen();
+    expect(
+      await screen.findByText('ERROR: Exception: WebSocket closed', evenHidden),
+    ).toBeOnTheScreen();
+    expect(
+      screen.getByText('ERROR: Failed to send message and get response', evenHidden),
+    ).toBeOnTheScreen();
   });
 
   it('closes the connection when the page goes away', async () => {
