@@ -3,17 +3,23 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { APP_TITLE } from './appTitle';
+import { DecorativeIcon } from './DecorativeIcon';
 import { ErrorDialogsProvider } from './pages/ErrorDialogs';
 import { PageStack } from './pages/PageStack';
 import { appTheme } from './theme';
 
 const documentTitle = { formatter: () => APP_TITLE };
 
-/** The application root: the app's theme, its error dialogs and its page stack. */
+const paperSettings = { icon: DecorativeIcon };
+
+/**
+ * The application root: the app's theme, its error dialogs and its page stack. Paper draws its
+ * icons with {@link DecorativeIcon}, hidden from assistive technology.
+ */
 export default function KavriControllerApp() {
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={appTheme}>
+      <PaperProvider theme={appTheme} settings={paperSettings}>
         <ErrorDialogsProvider>
           <NavigationContainer documentTitle={documentTitle}>
             <PageStack />

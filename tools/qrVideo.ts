@@ -7,7 +7,7 @@ const QUIET_ZONE = 4;
 
 /**
  * Writes a Y4M video that shows `text` as a QR code, for Chromium's fake camera
- * (`--use-file-for-fake-video-capture`). The code is drawn in the luma plane; chroma stays grey.
+ * (`--use-file-for-fake-video-capture`). The code is drawn in the luma plane.
  */
 export function writeQrVideo(text: string, file: string): void {
   const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' });
@@ -24,6 +24,16 @@ export function writeQrVideo(text: string, file: string): void {
       }
     }
   }
+  writeVideo(luma, file);
+}
+
+/** Writes a Y4M video of a plain grey picture, a camera that sees no code. */
+export function writeBlankVideo(file: string): void {
+  writeVideo(Buffer.alloc(WIDTH * HEIGHT, 128), file);
+}
+
+/** Writes a two-frame Y4M video whose luma plane is `luma`; chroma stays grey. */
+function writeVideo(luma: Buffer, file: string): void {
   const chroma = Buffer.alloc((WIDTH / 2) * (HEIGHT / 2) * 2, 128);
   const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma]);
   const header = Buffer.from(`YUV4MPEG2 W${WIDTH} H${HEIGHT} F10:1 Ip A1:1 C420jpeg\n`);

@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import type { ControllerConnection, ControllerServer } from '../../server/controllerServer';
+import { CONTROLS } from '../../src/testing/controlNames';
 import { within } from './within';
 
 /** The main page's status while not connected. */
@@ -11,19 +12,7 @@ export const NOT_CONNECTED =
 /** The handshake, as the server must receive it. */
 export const HANDSHAKE = '{"type":"ImASender"}';
 
-/** Every control of the two pads, by accessible name. */
-export const CONTROLS = [
-  'Up',
-  'Down',
-  'Left',
-  'Right',
-  'OK',
-  'Back',
-  'Correct',
-  'Reload',
-  'Text to send',
-  'Send',
-] as const;
+export { CONTROLS };
 
 /** The main page's status text, when it reads `text`. */
 export function statusText(page: Page, text: string): Locator {

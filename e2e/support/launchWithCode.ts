@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { Browser } from 'playwright-core';
 
 import { launchChromium } from '../../tools/chromium';
-import { writeQrVideo } from '../../tools/qrVideo';
+import { writeBlankVideo, writeQrVideo } from '../../tools/qrVideo';
 import { sharedSetup } from './sharedSetup';
 
 /** A Chromium whose fake camera shows one QR code, for as long as it runs. */
@@ -18,13 +18,25 @@ export interface CodeBrowser {
  * Launches Chromium with its fake camera showing `text` as a QR code; every page's request for
  * the camera is accepted, or denied as a user refusing it would.
  */
-export async function launchWithCode(
+export function launchWithCode(
   text: string,
   cameraPrompts: 'accept' | 'deny' = 'accept',
 ): Promise<CodeBrowser> {
+  return launchWithVideo((video) => writeQrVideo(text, video), cameraPrompts);
+}
+
+/** Launches Chromium with its fake camera showing a grey picture, where no code is ever seen. */
+export function launchWithBlankCamera(): Promise<CodeBrowser> {
+  return launchWithVideo(writeBlankVideo, 'accept');
+}
+
+async function launchWithVideo(
+  write: (video: string) => void,
+  cameraPrompts: 'accept' | 'deny',
+): Promise<CodeBrowser> {
   const dir = await fs.mkdtemp(path.join(os.tmpdir(), 'kavri-e2e-code-'));
   const video = path.join(dir, 'code.y4m');
-  writeQrVideo(text, video);
+  write(video);
   const browser = await launchChromium({
     headless: true,
     video,

@@ -1,11 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Button, Icon, TextInput, useTheme } from 'react-native-paper';
+import { Icon, TextInput, useTheme } from 'react-native-paper';
 
 import type { CommandType } from '../link/protocol';
 import type { PadProps } from './padProps';
 import { pressCommand } from './pressCommand';
 import { RoundButton } from './RoundButton';
+import { SendButton } from './SendButton';
 
 const BUTTONS: readonly { command: CommandType; icon: string }[] = [
   { command: 'Back', icon: 'undo' },
@@ -57,16 +58,7 @@ export function ExtraControlsPad(props: PadProps) {
           autoCorrect
           style={styles.textBox}
         />
-        <Button
-          mode="contained"
-          accessibilityLabel="Send"
-          onPress={send}
-          icon={({ color }) => <Icon source="send" size={size.icon} color={color} />}
-          style={styles.sendButton}
-          contentStyle={styles.sendContent}
-        >
-          {''}
-        </Button>
+        <SendButton iconSize={size.icon} onPress={send} />
       </View>
     </View>
   );
@@ -77,6 +69,4 @@ const styles = StyleSheet.create({
   buttonRow: { flexDirection: 'row', justifyContent: 'center' },
   textRow: { flexDirection: 'row', alignItems: 'stretch' },
   textBox: { flex: 1 },
-  sendButton: { justifyContent: 'center' },
-  sendContent: { flexGrow: 1 },
 });

@@ -1,14 +1,17 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { FAB, Text, Tooltip } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import type { WebSocketManager } from '../link/WebSocketManager';
 import { dismissKeyboardOnTouchOutside } from '../pads/dismissKeyboardOnTouchOutside';
 import { DPad } from '../pads/DPad';
 import { ExtraControlsPad } from '../pads/ExtraControlsPad';
 import { useErrorDialogs } from './ErrorDialogs';
+import { inertProps } from './inertProps';
 import type { RootStackParamList } from './routes';
+import { ScanButton } from './ScanButton';
+import { useAnnouncedChange } from './useAnnouncedChange';
 
 const NOT_CONNECTED =
   'Not connected. Please connect to a controller server using the QR code button on the ' +
@@ -31,15 +34,20 @@ interface Props {
   webSocketManager: WebSocketManager | undefined;
 }
 
-/** The home page: connection status, both pads (inert while not connected) and the scan button. */
+/**
+ * The home page: connection status, both pads (inert while not connected) and the scan button,
+ * all in the page's main landmark.
+ */
 export function MainPage({ webSocketManager }: Props) {
   const size = sizes(useWindowDimensions().width);
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'MainPage'>>();
   const handleError = useErrorDialogs().show;
   const connected = webSocketManager !== undefined;
+  const status = connected ? 'Connected' : NOT_CONNECTED;
+  useAnnouncedChange(status);
 
   return (
-    <View style={styles.page} onTouchStart={dismissKeyboardOnTouchOutside}>
+    <View role="main" style={styles.page} onTouchStart={dismissKeyboardOnTouchOutside}>
       <ScrollView
         contentContainerStyle={[styles.content, { padding: size.margin, gap: size.gap }]}
         keyboardShouldPersistTaps="handled"
@@ -49,15 +57,13 @@ export function MainPage({ webSocketManager }: Props) {
           accessibilityLiveRegion="polite"
           aria-live="polite"
         >
-          <Text style={[styles.statusText, { fontSize: size.statusFont }]}>
-            {connected ? 'Connected' : NOT_CONNECTED}
-          </Text>
+          <Text style={[styles.statusText, { fontSize: size.statusFont }]}>{status}</Text>
         </View>
         <View style={styles.controlsArea}>
           <View
             style={[styles.controls, { gap: size.gap, opacity: connected ? 1 : 0.5 }]}
             pointerEvents={connected ? 'auto' : 'none'}
-            aria-disabled={!connected}
+            {...inertProps(!connected)}
           >
             <DPad webSocketManager={webSocketManager} onError={handleError} />
             <ExtraControlsPad webSocketManager={webSocketManager} onError={handleError} />
@@ -67,15 +73,7 @@ export function MainPage({ webSocketManager }: Props) {
           {connected ? null : <View style={StyleSheet.absoluteFill} />}
         </View>
       </ScrollView>
-      <View style={styles.fabCorner}>
-        <Tooltip title="Scan QR code">
-          <FAB
-            icon="qrcode-scan"
-            accessibilityLabel="Scan QR code"
-            onPress={() => navigation.navigate('QrCodePage')}
-          />
-        </Tooltip>
-      </View>
+      <ScanButton onPress={() => navigation.navigate('QrCodePage')} />
     </View>
   );
 }
@@ -87,5 +85,4 @@ const styles = StyleSheet.create({
   statusText: { textAlign: 'center' },
   controlsArea: { alignSelf: 'stretch' },
   controls: { alignSelf: 'stretch', alignItems: 'center' },
-  fabCorner: { position: 'absolute', right: 16, bottom: 16 },
 });

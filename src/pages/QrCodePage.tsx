@@ -50,7 +50,7 @@ export function QrCodePage({ onScanned }: Props) {
 
   const failure = typeof permission === 'object' ? permission : camera.failure;
   return (
-    <View style={[styles.body, { backgroundColor: cameraColor }]}>
+    <View role="main" style={[styles.body, { backgroundColor: cameraColor }]}>
       {failure !== undefined ? (
         <CameraErrorDisplay error={failure} />
       ) : permission === 'granted' && camera.appIsActive ? (

@@ -1,0 +1,103 @@
+import type { Page } from 'playwright-core';
+
+import { withAppPage } from './support/appPage';
+import {
+  CONTROLS,
+  NOT_CONNECTED,
+  control,
+  errorDialogTexts,
+  pair,
+  statusText,
+} from './support/appScreen';
+import { reachableControls } from './support/accessibilityTree';
+import { focused, tabStops } from './support/keyboard';
+import { setUpServerAndBrowser } from './support/setUpServerAndBrowser';
+import { within } from './support/within';
+
+// An absence has no event to wait for. This is many times what a local command takes.
+const QUIET_MS = 1_000;
+
+const SCAN = 'button "Scan QR code"';
+
+/** Each control as assistive technology names it, in reading order, the scan button last. */
+const EVERY_STOP = [
+  ...CONTROLS.map((name) => (name === 'Text to send' ? `textbox "${name}"` : `button "${name}"`)),
+  SCAN,
+];
+
+const setup = setUpServerAndBrowser();
+
+beforeEach(() => {
+  Object.assign(setup.server.options, { status: 'Ok', delayMs: 0 });
+});
+
+/** Whether the focused element lies inside the open alert dialog whose message is `text`. */
+function focusIsIn(page: Page, text: string): Promise<boolean> {
+  return page
+    .getByRole('alertdialog', { name: 'An error occurred!', description: text })
+    .evaluate((dialog) => dialog.contains(document.activeElement));
+}
+
+test('not connected, Tab and screen readers reach the scan button alone, and no key press reports anything', () =>
+  withAppPage(setup.browser, async (page) => {
+    await statusText(page, NOT_CONNECTED).waitFor();
+    expect(await tabStops(page)).toEqual([SCAN]);
+    expect(await reachableControls(page)).toEqual([SCAN]);
+
+    for (const name of CONTROLS) {
+      const tookFocus = await control(page, name).evaluate((element) => {
+        (element as HTMLElement).focus();
+        return document.activeElement === element;
+      });
+      expect({ name, tookFocus }).toEqual({ name, tookFocus: false });
+      await page.keyboard.press('Enter');
+      await page.keyboard.press('Space');
+    }
+    await page.waitForTimeout(QUIET_MS);
+    expect(await errorDialogTexts(page, 0)).toEqual([]);
+  }));
+
+test('connected, every control is one named stop of Tab and of screen readers, in reading order', () =>
+  withAppPage(setup.browser, async (page) => {
+    await pair(page, setup.server);
+    expect(await tabStops(page)).toEqual(EVERY_STOP);
+    expect(await reachableControls(page)).toEqual(EVERY_STOP);
+  }));
+
+test('an error dialog takes the focus and keeps it under Tab; Escape closes the top one, and the focus comes back', () =>
+  withAppPage(setup.browser, async (page) => {
+    await pair(page, setup.server);
+    // Late replies, so that the second press lands before the first dialog opens.
+    Object.assign(setup.server.options, { status: 'First refusal', delayMs: 1_000 });
+    await control(page, 'Up').focus();
+    const first = setup.server.nextMessage();
+    await page.keyboard.press('Enter');
+    await within(first, 5_000, 'the first command at the server');
+    setup.server.options.status = 'Second refusal';
+    await page.keyboard.press('Enter');
+
+    expect(await errorDialogTexts(page, 2)).toEqual([
+      'ERROR: First refusal',
+      'ERROR: Second refusal',
+    ]);
+    await page.waitForFunction(() => document.activeElement?.textContent === 'OK');
+    expect(await focusIsIn(page, 'ERROR: Second refusal')).toBe(true);
+    expect(await reachableControls(page)).toEqual(['button "OK"']);
+    for (const key of ['Tab', 'Tab', 'Shift+Tab', 'Shift+Tab']) {
+      await page.keyboard.press(key);
+      expect({ key, inside: await focusIsIn(page, 'ERROR: Second refusal') }).toEqual({
+        key,
+        inside: true,
+      });
+    }
+
+    await page.keyboard.press('Escape');
+    expect(await errorDialogTexts(page, 1)).toEqual(['ERROR: First refusal']);
+    await page.waitForFunction(() => document.activeElement?.textContent === 'OK');
+    expect(await focusIsIn(page, 'ERROR: First refusal')).toBe(true);
+
+    await page.keyboard.press('Escape');
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Up');
+    expect(await errorDialogTexts(page, 0)).toEqual([]);
+    expect(await focused(page)).toBe('button "Up"');
+  }));

@@ -1,0 +1,38 @@
+import { StyleSheet } from 'react-native';
+import { IconButton, useTheme } from 'react-native-paper';
+
+interface Props {
+  /** The side of the send icon. */
+  iconSize: number;
+  onPress: () => void;
+}
+
+/**
+ * The filled send button: as wide as a filled button with this icon and no label (the icon and
+ * 24 on either side, 64 at least), as tall as its row makes it, and pressed anywhere on it.
+ * Paper's own Button stretches only its surface, leaving its pressable a strip in the middle.
+ */
+export function SendButton({ iconSize, onPress }: Props) {
+  const theme = useTheme();
+  return (
+    <IconButton
+      icon="send"
+      size={iconSize}
+      mode="contained"
+      containerColor={theme.colors.primary}
+      iconColor={theme.colors.onPrimary}
+      accessibilityLabel="Send"
+      onPress={onPress}
+      style={[
+        styles.button,
+        // Paper's filled button rounds its corners by five times the theme's roundness.
+        { width: Math.max(64, iconSize + 48), borderRadius: 5 * theme.roundness },
+      ]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  // An automatic height lets the row stretch the button; IconButton would make it square.
+  button: { margin: 0, height: 'auto' },
+});

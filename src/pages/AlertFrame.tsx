@@ -1,0 +1,32 @@
+import { useRef, type ComponentRef, type ReactNode } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useModalDialog } from './modalDialog';
+
+interface FrameProps {
+  isTop: boolean;
+  onClose: () => void;
+  titleId: string;
+  messageId: string;
+  /** Set by the dialog, which spaces its first child from its top edge. */
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}
+
+/** The dialog's content as an alert dialog; inside the portal, where it is drawn. */
+export function AlertFrame({ isTop, onClose, titleId, messageId, style, children }: FrameProps) {
+  const frame = useRef<ComponentRef<typeof View>>(null);
+  useModalDialog(frame, isTop, onClose);
+  return (
+    <View
+      ref={frame}
+      role="alertdialog"
+      aria-modal
+      aria-labelledby={titleId}
+      aria-describedby={messageId}
+      style={style}
+    >
+      {children}
+    </View>
+  );
+}

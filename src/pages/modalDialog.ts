@@ -1,0 +1,21 @@
+import { useEffect, type ComponentRef, type RefObject } from 'react';
+import { AccessibilityInfo, type View } from 'react-native';
+
+/**
+ * Moves the screen reader's focus into `frame` while it is the top dialog. The system back key
+ * closes it through Paper's Modal, and phones have no Tab or Escape to handle.
+ */
+export function useModalDialog(
+  frame: RefObject<ComponentRef<typeof View> | null>,
+  isTop: boolean,
+  _onClose: () => void,
+): void {
+  useEffect(() => {
+    if (isTop && frame.current !== null) {
+      AccessibilityInfo.sendAccessibilityEvent(frame.current, 'focus');
+    }
+  }, [frame, isTop]);
+}
+
+/** Nothing to do on a phone: its screen reader finds its own way back when a dialog closes. */
+export function useFocusReturn(_open: boolean): void {}

@@ -1,0 +1,87 @@
+import {
+  useEffect,
+  useEffectEvent,
+  useLayoutEffect,
+  useRef,
+  type ComponentRef,
+  type RefObject,
+} from 'react';
+import type { View } from 'react-native';
+
+/** What the keyboard can reach inside `root`, in document order. */
+function tabStops(root: HTMLElement): HTMLElement[] {
+  const candidates = root.querySelectorAll<HTMLElement>(
+    'a[href], button, input, select, textarea, [tabindex]',
+  );
+  return [...candidates].filter(
+    (element) =>
+      element.tabIndex >= 0 && !element.matches(':disabled') && !element.closest('[inert]'),
+  );
+}
+
+/**
+ * Takes the backdrop of Paper's Modal around `dialog` away from assistive technology and Tab.
+ * Paper draws it as a button of its own, "Close modal", beside the dialog: a tap on it still
+ * closes the dialog, and Escape does the same for the keyboard.
+ */
+function hideBackdrop(dialog: HTMLElement): void {
+  const backdrop = dialog
+    .closest('[data-testid="modal"]')
+    ?.querySelector<HTMLElement>('[data-testid="modal-backdrop"]');
+  backdrop?.setAttribute('aria-hidden', 'true');
+  backdrop?.setAttribute('tabindex', '-1');
+}
+
+/**
+ * Makes `frame` behave as a modal dialog while it is the top one: the focus moves into it, Tab
+ * and Shift+Tab go round its own controls and never leave it, and Escape closes it, as a tap
+ * outside it does.
+ */
+export function useModalDialog(
+  frame: RefObject<ComponentRef<typeof View> | null>,
+  isTop: boolean,
+  onClose: () => void,
+): void {
+  const close = useEffectEvent(onClose);
+  useEffect(() => {
+    // react-native-web's views are their elements.
+    const dialog = frame.current as unknown as HTMLElement | null;
+    if (!isTop || dialog === null) return;
+    hideBackdrop(dialog);
+    (tabStops(dialog)[0] ?? dialog).focus();
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') {
+        event.preventDefault();
+        close();
+      } else if (event.key === 'Tab') {
+        event.preventDefault();
+        const stops = tabStops(dialog);
+        if (stops.length === 0) return;
+        const at = stops.indexOf(document.activeElement as HTMLElement);
+        const step = event.shiftKey ? -1 : 1;
+        const next = at === -1 ? 0 : (at + step + stops.length) % stops.length;
+        stops[next]?.focus();
+      }
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [frame, isTop]);
+}
+
+/**
+ * Gives the focus back, when `open` turns false, to the element that had it when `open` turned
+ * true. A layout effect, so that it takes note before any dialog, drawn in a later pass, takes
+ * the focus.
+ */
+export function useFocusReturn(open: boolean): void {
+  const before = useRef<HTMLElement | null>(null);
+  useLayoutEffect(() => {
+    if (open) {
+      before.current =
+        document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    } else {
+      before.current?.focus();
+      before.current = null;
+    }
+  }, [open]);
+}
