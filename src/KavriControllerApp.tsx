@@ -1,4 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
+import { KeyboardAvoidingView, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -21,11 +22,23 @@ export default function KavriControllerApp() {
     <SafeAreaProvider>
       <PaperProvider theme={appTheme} settings={paperSettings}>
         <ErrorDialogsProvider>
-          <NavigationContainer documentTitle={documentTitle}>
-            <PageStack />
-          </NavigationContainer>
+          {/* The pages end where the on-screen keyboard begins. At the root, whose top is the
+              window's, its height is all that covers the pages. */}
+          <KeyboardAvoidingView
+            behavior="padding"
+            style={styles.root}
+            testID="keyboard-avoiding-root"
+          >
+            <NavigationContainer documentTitle={documentTitle}>
+              <PageStack />
+            </NavigationContainer>
+          </KeyboardAvoidingView>
         </ErrorDialogsProvider>
       </PaperProvider>
     </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

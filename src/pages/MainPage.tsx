@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useRef, type ComponentRef } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -12,6 +13,7 @@ import { inertProps } from './inertProps';
 import type { RootStackParamList } from './routes';
 import { ScanButton } from './ScanButton';
 import { useAnnouncedChange } from './useAnnouncedChange';
+import { useKeyboardShown } from './useKeyboardShown';
 
 const NOT_CONNECTED =
   'Not connected. Please connect to a controller server using the QR code button on the ' +
@@ -36,7 +38,8 @@ interface Props {
 
 /**
  * The home page: connection status, both pads (inert while not connected) and the scan button,
- * all in the page's main landmark.
+ * all in the page's main landmark. While the on-screen keyboard is up the text row is in view
+ * and the scan button is gone.
  */
 export function MainPage({ webSocketManager }: Props) {
   const size = sizes(useWindowDimensions().width);
@@ -45,10 +48,18 @@ export function MainPage({ webSocketManager }: Props) {
   const connected = webSocketManager !== undefined;
   const status = connected ? 'Connected' : NOT_CONNECTED;
   useAnnouncedChange(status);
+  const scrollView = useRef<ComponentRef<typeof ScrollView>>(null);
+  const keyboardShown = useKeyboardShown();
+  // The text row is the last thing on the page: while the keyboard is up it is brought into view
+  // above it, with the scan button out of its way.
+  useEffect(() => {
+    if (keyboardShown) scrollView.current?.scrollToEnd({ animated: false });
+  }, [keyboardShown]);
 
   return (
     <View role="main" style={styles.page} onTouchStart={dismissKeyboardOnTouchOutside}>
       <ScrollView
+        ref={scrollView}
         contentContainerStyle={[styles.content, { padding: size.margin, gap: size.gap }]}
         keyboardShouldPersistTaps="handled"
       >
@@ -73,7 +84,7 @@ export function MainPage({ webSocketManager }: Props) {
           {connected ? null : <View style={StyleSheet.absoluteFill} />}
         </View>
       </ScrollView>
-      <ScanButton onPress={() => navigation.navigate('QrCodePage')} />
+      {keyboardShown ? null : <ScanButton onPress={() => navigation.navigate('QrCodePage')} />}
     </View>
   );
 }

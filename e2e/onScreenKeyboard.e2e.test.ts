@@ -1,0 +1,53 @@
+import type { Locator } from 'playwright-core';
+
+import { withAppPage } from './support/appPage';
+import { control, pair } from './support/appScreen';
+import { setUpServerAndBrowser } from './support/setUpServerAndBrowser';
+import { within } from './support/within';
+
+// A phone's browser shrinks the window to what its on-screen keyboard leaves: at 400 by 800,
+// about 430 pixels.
+const FULL = { width: 400, height: 800 };
+const ABOVE_KEYBOARD = { width: 400, height: 430 };
+
+const setup = setUpServerAndBrowser();
+
+/** Whether `target` lies wholly inside the window, and a press at its middle would reach it. */
+function inViewAndUncovered(target: Locator) {
+  return target.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const inView = box.top >= 0 && box.bottom <= window.innerHeight && box.height > 0;
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return inView && hit !== null && (element === hit || element.contains(hit));
+  });
+}
+
+test('with the keyboard up the text box and send are in view and uncovered, and send sends', () =>
+  withAppPage(setup.browser, async (page) => {
+    await pair(page, setup.server);
+    const textBox = control(page, 'Text to send');
+    const send = control(page, 'Send');
+    const scanButton = page.getByRole('button', { name: 'Scan QR code', exact: true });
+    const topAtFullHeight = (await textBox.boundingBox())?.y;
+
+    await textBox.tap();
+    await textBox.pressSequentially('typed');
+    await page.setViewportSize(ABOVE_KEYBOARD);
+    await page.waitForFunction(() => {
+      const input = document.querySelector('input');
+      return input !== null && input.getBoundingClientRect().bottom <= window.innerHeight;
+    });
+    expect(await inViewAndUncovered(textBox)).toBe(true);
+    expect(await inViewAndUncovered(send)).toBe(true);
+    expect(await scanButton.count()).toBe(0);
+
+    const received = setup.server.nextMessage();
+    await send.tap();
+    expect((await within(received, 5_000, 'the text at the server')).text).toBe(
+      '{"type":"Text","textData":"typed"}',
+    );
+
+    await page.setViewportSize(FULL);
+    await scanButton.waitFor();
+    expect((await textBox.boundingBox())?.y).toBe(topAtFullHeight);
+  }));
