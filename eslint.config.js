@@ -18,7 +18,7 @@ module.exports = defineConfig([
   {
     // Where a tool or a convention needs one: the app root, jest's setup hooks, a module's types.
     files: [
-      'src/KavriControllerApp.tsx',
+      'src/app/KavriControllerApp.tsx',
       'e2e/globalSetup.ts',
       'e2e/globalTeardown.ts',
       '**/*.d.ts',
@@ -27,7 +27,7 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/theme.ts'],
+    ignores: ['src/app/theme.ts'],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -1,7 +1,7 @@
 // The app's unit and component tests run once for each platform it ships on, through Expo's
 // presets: a file named `*.test.ios.tsx`, `*.test.android.tsx`, `*.test.native.tsx` or
-// `*.test.web.tsx` runs only there. The tests of the reference server, the demo and the scripts
-// run in Node.
+// `*.test.web.tsx` runs only there. The tests of the reference server, the demo, the scripts and
+// the benchmark run in Node.
 const { getAndroidPreset, getIOSPreset, getNodePreset, getWebPreset } = require('jest-expo/config');
 
 // Options that jest takes only at the top are dropped from each platform's preset.
@@ -22,10 +22,17 @@ const withNodeWs = (preset) => ({
 });
 
 module.exports = {
+  // Four platforms' runs share the machine: tests against real servers get room to breathe.
+  testTimeout: 15_000,
   projects: [
     app(getIOSPreset()),
     app(getAndroidPreset()),
     withNodeWs(app(getWebPreset())),
-    project(getNodePreset(), ['<rootDir>/server', '<rootDir>/demo', '<rootDir>/scripts']),
+    project(getNodePreset(), [
+      '<rootDir>/server',
+      '<rootDir>/demo',
+      '<rootDir>/scripts',
+      '<rootDir>/bench',
+    ]),
   ],
 };

@@ -6,7 +6,8 @@ import {
   pair,
   scannerTitle,
   statusText,
-} from './support/appScreen';
+  scanButton,
+} from '../testing/appScreen';
 import { wcagViolations } from './support/axeAudit';
 import { launchWithBlankCamera, launchWithCode } from './support/launchWithCode';
 import { setUpServerAndBrowser } from './support/setUpServerAndBrowser';
@@ -50,7 +51,7 @@ describe('axe-core finds no WCAG 2.2 A or AA fault', () => {
     const codeBrowser = await launch();
     try {
       await withAppPage(codeBrowser.browser, async (page) => {
-        await page.getByRole('button', { name: 'Scan QR code', exact: true }).tap();
+        await scanButton(page).tap();
         await scannerTitle(page).waitFor();
         await page.locator(shown).waitFor();
         expect(await wcagViolations(page)).toEqual([]);

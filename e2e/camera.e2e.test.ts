@@ -1,12 +1,12 @@
 import { withAppPage } from './support/appPage';
-import { NOT_CONNECTED, scannerTitle, statusText } from './support/appScreen';
+import { NOT_CONNECTED, scannerTitle, statusText, scanButton } from '../testing/appScreen';
 import { setUpServerAndBrowser } from './support/setUpServerAndBrowser';
 
 const setup = setUpServerAndBrowser({}, 'deny');
 
 test('with the camera refused the scanner page says so, and its back control leads home', () =>
   withAppPage(setup.browser, async (page) => {
-    await page.getByRole('button', { name: 'Scan QR code', exact: true }).tap();
+    await scanButton(page).tap();
     await page.getByText('Camera permission denied.', { exact: true }).waitFor();
     await scannerTitle(page).waitFor();
     expect(setup.server.connections).toHaveLength(0);

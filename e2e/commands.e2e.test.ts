@@ -10,9 +10,10 @@ import {
   pair,
   scannerTitle,
   statusText,
-} from './support/appScreen';
+  scanButton,
+} from '../testing/appScreen';
 import { setUpServerAndBrowser } from './support/setUpServerAndBrowser';
-import { within } from './support/within';
+import { within } from '../testing/waits';
 
 const setup = setUpServerAndBrowser();
 
@@ -23,7 +24,7 @@ test('at the first start the scanner pairs: one connection, the handshake, then 
     expect(setup.server.connections).toHaveLength(0);
 
     const opened = setup.server.nextConnection();
-    await page.getByRole('button', { name: 'Scan QR code', exact: true }).tap();
+    await scanButton(page).tap();
     await scannerTitle(page).waitFor();
     const connection = await within(opened, 10_000, 'a connection from the app');
     await statusText(page, 'Connected').waitFor();
@@ -97,7 +98,7 @@ describe('once paired', () => {
   test('pairing again closes the old connection with no status code, and the new one takes over', () =>
     app.check(async (page) => {
       const opened = setup.server.nextConnection();
-      await page.getByRole('button', { name: 'Scan QR code', exact: true }).tap();
+      await scanButton(page).tap();
       await scannerTitle(page).waitFor();
       expect(await within(connection.closed, 10_000, 'the old connection closing')).toBe(1005);
       const renewed = await within(opened, 10_000, 'a new connection from the app');

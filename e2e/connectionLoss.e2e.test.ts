@@ -9,9 +9,9 @@ import {
   everyControl,
   pair,
   statusText,
-} from './support/appScreen';
+} from '../testing/appScreen';
 import { setUpServerAndBrowser } from './support/setUpServerAndBrowser';
-import { within } from './support/within';
+import { within } from '../testing/waits';
 
 // Silent, and closing at its second command: the first press waits out its 5-second limit, the
 // second is in flight as the server closes, the third still waits for its turn.

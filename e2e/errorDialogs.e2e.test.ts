@@ -1,7 +1,13 @@
 import { withAppPage } from './support/appPage';
-import { closeErrorDialog, control, errorDialogTexts, pair, statusText } from './support/appScreen';
+import {
+  closeErrorDialog,
+  control,
+  errorDialogTexts,
+  pair,
+  statusText,
+} from '../testing/appScreen';
 import { setUpServerAndBrowser } from './support/setUpServerAndBrowser';
-import { within } from './support/within';
+import { within } from '../testing/waits';
 
 const setup = setUpServerAndBrowser();
 

@@ -15,9 +15,10 @@ import {
   pair,
   scannerTitle,
   statusText,
-} from './support/appScreen';
+  scanButton,
+} from '../testing/appScreen';
 import { setUpServerAndBrowser } from './support/setUpServerAndBrowser';
-import { within } from './support/within';
+import { within } from '../testing/waits';
 
 const NO_REPLY = 'ERROR: Failed to send message and get response';
 const MARKUP = '<img src=x onerror=alert(1)>';
@@ -182,7 +183,7 @@ describe('a server that misbehaves below the replies', () => {
     paired(async (page, connection) => {
       setup.server.options.stallUpgrades = true;
       const stalledBefore = setup.server.stalledUpgrades;
-      await page.getByRole('button', { name: 'Scan QR code', exact: true }).tap();
+      await scanButton(page).tap();
       await scannerTitle(page).waitFor({ state: 'hidden' });
       await page.waitForTimeout(QUIET_MS);
       expect(setup.server.stalledUpgrades).toBe(stalledBefore + 1);

@@ -8,11 +8,11 @@ import {
   errorDialogTexts,
   pair,
   statusText,
-} from './support/appScreen';
+} from '../testing/appScreen';
 import { reachableControls } from './support/accessibilityTree';
 import { focused, tabStops } from './support/keyboard';
 import { setUpServerAndBrowser } from './support/setUpServerAndBrowser';
-import { within } from './support/within';
+import { within } from '../testing/waits';
 
 // An absence has no event to wait for. This is many times what a local command takes.
 const QUIET_MS = 1_000;

@@ -1,9 +1,9 @@
 import type { Locator } from 'playwright-core';
 
 import { withAppPage } from './support/appPage';
-import { control, pair } from './support/appScreen';
+import { control, pair, scanButton } from '../testing/appScreen';
 import { setUpServerAndBrowser } from './support/setUpServerAndBrowser';
-import { within } from './support/within';
+import { within } from '../testing/waits';
 
 // A phone's browser shrinks the window to what its on-screen keyboard leaves: at 400 by 800,
 // about 430 pixels.
@@ -27,7 +27,7 @@ test('with the keyboard up the text box and send are in view and uncovered, and 
     await pair(page, setup.server);
     const textBox = control(page, 'Text to send');
     const send = control(page, 'Send');
-    const scanButton = page.getByRole('button', { name: 'Scan QR code', exact: true });
+    const scan = scanButton(page);
     const topAtFullHeight = (await textBox.boundingBox())?.y;
 
     await textBox.tap();
@@ -39,7 +39,7 @@ test('with the keyboard up the text box and send are in view and uncovered, and 
     });
     expect(await inViewAndUncovered(textBox)).toBe(true);
     expect(await inViewAndUncovered(send)).toBe(true);
-    expect(await scanButton.count()).toBe(0);
+    expect(await scan.count()).toBe(0);
 
     const received = setup.server.nextMessage();
     await send.tap();
@@ -48,6 +48,6 @@ test('with the keyboard up the text box and send are in view and uncovered, and 
     );
 
     await page.setViewportSize(FULL);
-    await scanButton.waitFor();
+    await scan.waitFor();
     expect((await textBox.boundingBox())?.y).toBe(topAtFullHeight);
   }));

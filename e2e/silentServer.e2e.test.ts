@@ -2,9 +2,9 @@ import { performance } from 'node:perf_hooks';
 
 import type { ControllerServer } from '../server/controllerServer';
 import { withAppPage } from './support/appPage';
-import { HANDSHAKE, control, errorDialogTexts, pair, statusText } from './support/appScreen';
+import { HANDSHAKE, control, errorDialogTexts, pair, statusText } from '../testing/appScreen';
 import { setUpServerAndBrowser } from './support/setUpServerAndBrowser';
-import { within } from './support/within';
+import { within } from '../testing/waits';
 
 const NO_REPLY = 'ERROR: Failed to send message and get response';
 

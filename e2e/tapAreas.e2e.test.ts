@@ -2,9 +2,9 @@ import type { Locator, Page } from 'playwright-core';
 
 import type { ControllerConnection } from '../server/controllerServer';
 import { AppPage } from './support/appPage';
-import { CONTROLS, control, pair } from './support/appScreen';
+import { CONTROLS, control, pair, scanButton } from '../testing/appScreen';
 import { setUpServerAndBrowser } from './support/setUpServerAndBrowser';
-import { within } from './support/within';
+import { within } from '../testing/waits';
 
 /** Material's smallest touch target, in logical pixels. */
 const SMALLEST_TARGET = 48;
@@ -26,7 +26,7 @@ afterAll(() => app?.close());
 function everyControl(page: Page): [string, Locator][] {
   return [
     ...CONTROLS.map((name): [string, Locator] => [name, control(page, name)]),
-    ['Scan QR code', page.getByRole('button', { name: 'Scan QR code', exact: true })],
+    ['Scan QR code', scanButton(page)],
   ];
 }
 

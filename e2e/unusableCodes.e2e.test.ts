@@ -2,7 +2,13 @@ import type { Page } from 'playwright-core';
 
 import { startControllerServer, type ControllerServer } from '../server/controllerServer';
 import { withAppPage } from './support/appPage';
-import { NOT_CONNECTED, errorDialogTexts, scannerTitle, statusText } from './support/appScreen';
+import {
+  NOT_CONNECTED,
+  errorDialogTexts,
+  scannerTitle,
+  statusText,
+  scanButton,
+} from '../testing/appScreen';
 import { launchWithCode } from './support/launchWithCode';
 
 // An absence has no event to wait for. This is many times what a local connection takes.
@@ -27,7 +33,7 @@ test.each([
     try {
       await withAppPage(codeBrowser.browser, async (page) => {
         const sockets = socketsOpenedBy(page);
-        await page.getByRole('button', { name: 'Scan QR code', exact: true }).tap();
+        await scanButton(page).tap();
         await scannerTitle(page).waitFor();
         await scannerTitle(page).waitFor({ state: 'hidden' });
         await page.waitForTimeout(QUIET_MS);

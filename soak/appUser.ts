@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 
+import { CONNECTED } from '../src/main/statusTexts';
+import { control, errorDialogs, scanButton, scannerTitle, statusText } from '../testing/appScreen';
 import type { Press } from './plan';
 
 /** How long a pairing may take, from the scan button to "Connected". */
@@ -26,38 +28,28 @@ export class AppUser {
     page.on('websocket', (socket) => socket.on('framereceived', () => this.framesReceived++));
   }
 
-  button(name: string) {
-    return this.page
-      .getByRole('button', { name, exact: true })
-      .and(this.page.locator(':not([data-testid="modal-surface"] *)'));
-  }
-
   get dialogs() {
-    return this.page.getByTestId('modal-surface').filter({
-      has: this.page.getByRole('heading', { name: 'An error occurred!', exact: true }),
-    });
+    return errorDialogs(this.page);
   }
 
   async isConnected(): Promise<boolean> {
-    return (await this.page.getByText('Connected', { exact: true }).count()) > 0;
+    return (await statusText(this.page, CONNECTED).count()) > 0;
   }
 
   async press(press: Press): Promise<void> {
     if ('text' in press) {
-      const textBox = this.page.getByRole('textbox', { name: 'Text to send', exact: true });
+      const textBox = control(this.page, 'Text to send');
       await textBox.tap();
       await textBox.fill(press.text);
-      await this.button('Send').tap();
+      await control(this.page, 'Send').tap();
     } else {
-      await this.button(press.button).tap();
+      await control(this.page, press.button).tap();
     }
   }
 
   async scan(): Promise<void> {
-    await this.page.getByRole('button', { name: 'Scan QR code', exact: true }).tap();
-    await this.page
-      .getByRole('heading', { name: 'QR code scanner', exact: true })
-      .waitFor({ state: 'hidden', timeout: PAIRING_LIMIT_MS });
+    await scanButton(this.page).tap();
+    await scannerTitle(this.page).waitFor({ state: 'hidden', timeout: PAIRING_LIMIT_MS });
   }
 
   /** The texts of the open error dialogs, after closing each with its OK, newest first. */

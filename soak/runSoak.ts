@@ -22,7 +22,7 @@ import {
   type Press,
 } from './plan';
 import { seededRandom } from './random';
-import { waitUntil, within } from './waits';
+import { pollUntil, within } from '../testing/waits';
 
 export interface SoakOptions {
   commands: number;
@@ -122,7 +122,7 @@ export async function runSoak({ commands, seed, say }: SoakOptions): Promise<Soa
       for (const text of leftOpen) problem(`${where}: a dialog nobody expected: ${short(text)}`);
       const connected = await user.isConnected();
       const held = connected ? 1 : 0;
-      await waitUntil(() => controller.openConnections === held, 3_000, 'agreement').catch(() =>
+      await pollUntil(() => controller.openConnections === held, 3_000, 'agreement').catch(() =>
         problem(
           `${where}: the page reads ${connected ? '"Connected"' : '"Not connected"'} while the ` +
             `server holds ${controller.openConnections} connections`,
@@ -137,7 +137,7 @@ export async function runSoak({ commands, seed, say }: SoakOptions): Promise<Soa
         controller.options.stallUpgrades = true;
         const stalledBefore = controller.stalledUpgrades;
         await user.scan();
-        await waitUntil(
+        await pollUntil(
           () => controller.stalledUpgrades > stalledBefore,
           PAIRING_LIMIT_MS,
           'stalled upgrade',
@@ -170,7 +170,7 @@ export async function runSoak({ commands, seed, say }: SoakOptions): Promise<Soa
       if (text !== messageOf(press)) problem(`press ${index}: the server got ${short(text)}`);
 
       if (expected.kind === 'success') {
-        await waitUntil(() => user.framesReceived > framesBefore, 10_000, 'reply at the page');
+        await pollUntil(() => user.framesReceived > framesBefore, 10_000, 'reply at the page');
         await user.settle();
       } else {
         await user.dialogs.first().waitFor({ timeout: DIALOG_LIMIT_MS });

@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 
-import KavriControllerApp from './KavriControllerApp';
+import KavriControllerApp from './app/KavriControllerApp';
 
 /** Starts the app with its root; nothing is opened, read or asked at start. */
 export function main(): void {

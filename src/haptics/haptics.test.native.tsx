@@ -2,12 +2,12 @@ import { act, screen, userEvent } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 import { Platform, View } from 'react-native';
 
-import { fakeConnection, type FakeConnection } from '../link/testing/fakeConnection';
+import { fakeConnection, type FakeConnection } from '../../testing/fakeConnection';
 import { WebSocketManager } from '../link/WebSocketManager';
 import { DPad } from '../pads/DPad';
 import { ExtraControlsPad } from '../pads/ExtraControlsPad';
-import { ErrorDialogsProvider, useErrorDialogs } from '../pages/ErrorDialogs';
-import { renderWithTheme } from '../testing/renderWithTheme';
+import { ErrorDialogsProvider, useErrorDialogs } from '../errors/ErrorDialogs';
+import { render } from '../../testing/render';
 
 jest.mock('expo-haptics', () => ({
   ...jest.requireActual<object>('expo-haptics'),
@@ -61,7 +61,7 @@ beforeEach(async () => {
   for (const call of hapticsCalls) jest.mocked(call).mockReset().mockResolvedValue();
   fake = fakeConnection();
   manager = new WebSocketManager(fake.connection, () => {});
-  await renderWithTheme(
+  await render(
     <ErrorDialogsProvider>
       <Pads />
     </ErrorDialogsProvider>,

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { exception, textFormOf } from './failures';
-import { fakeConnection } from './testing/fakeConnection';
+import { fakeConnection } from '../../testing/fakeConnection';
 import { REPLY_LIMIT_MS, WebSocketManager } from './WebSocketManager';
 
 /** One thing that can happen to a request channel. */
@@ -212,8 +212,9 @@ async function runSchedule(steps: Step[], disposeOnLoss: boolean): Promise<void>
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
+// 300 schedules take a few seconds, and longer on a busy machine: no limit of the test's own.
 it('keeps every promise of the request channel under any schedule of events', async () => {
   await fc.assert(fc.asyncProperty(fc.array(step, { maxLength: 40 }), fc.boolean(), runSchedule), {
     numRuns: 300,
   });
-});
+}, 120_000);

@@ -1,5 +1,5 @@
 import { exception, textFormOf } from './failures';
-import { fakeConnection } from './testing/fakeConnection';
+import { fakeConnection } from '../../testing/fakeConnection';
 import { REPLY_LIMIT_MS, WebSocketManager } from './WebSocketManager';
 
 type Outcome = { reply: string | undefined } | { failure: string };

@@ -7,7 +7,7 @@ import {
   judgeHandshakeReply,
 } from './protocol';
 import { sendWebSocketCommand } from './sendWebSocketCommand';
-import { fakeConnection } from './testing/fakeConnection';
+import { fakeConnection } from '../../testing/fakeConnection';
 import { WebSocketManager } from './WebSocketManager';
 
 // Code units chosen to hit every rule: control characters, both surrogate halves (alone or

@@ -1,5 +1,5 @@
 import { sendWebSocketCommand } from './sendWebSocketCommand';
-import { fakeConnection } from './testing/fakeConnection';
+import { fakeConnection } from '../../testing/fakeConnection';
 import { REPLY_LIMIT_MS, WebSocketManager } from './WebSocketManager';
 
 beforeEach(() => jest.useFakeTimers());

@@ -4,7 +4,7 @@
 import { WebSocket } from 'ws';
 
 import { startControllerServer, type ControllerServer } from '../../server/controllerServer';
-import { startScriptedServer } from '../testing/scriptedServer';
+import { startScriptedServer } from '../../testing/scriptedServer';
 import { textFormOf } from './failures';
 import { openWebSocket, parseWebSocketUri } from './openWebSocket';
 import type { PlatformWebSocket } from './platformWebSocket';

@@ -1,9 +1,9 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { fakeConnection } from '../link/testing/fakeConnection';
+import { fakeConnection } from '../../testing/fakeConnection';
 import { WebSocketManager } from '../link/WebSocketManager';
-import { renderWithTheme, setWindowWidth } from '../testing/renderWithTheme';
+import { render, setWindowWidth } from '../../testing/render';
 import { DPad } from './DPad';
 
 const managers: WebSocketManager[] = [];
@@ -14,7 +14,7 @@ async function renderPad() {
   const onError = jest.fn();
   const manager = new WebSocketManager(fake.connection, () => {});
   managers.push(manager);
-  await renderWithTheme(<DPad webSocketManager={manager} onError={onError} />);
+  await render(<DPad webSocketManager={manager} onError={onError} />);
   return { fake, onError };
 }
 

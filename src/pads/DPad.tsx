@@ -1,7 +1,6 @@
 import { StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
 import { Icon, Text, useTheme } from 'react-native-paper';
 
-import type { CommandType } from '../link/protocol';
 import type { PadProps } from './padProps';
 import { pressCommand } from './pressCommand';
 import { RoundButton } from './RoundButton';
@@ -30,12 +29,18 @@ function arrowPlace(direction: Direction, inset: number): ViewStyle {
 }
 
 function sizes(width: number) {
+  const pad = width * 0.7;
+  const arrow = width * 0.2;
+  const ok = width * 0.25;
+  const okFont = width * 0.05;
   return {
-    pad: width * 0.7,
-    arrow: width * 0.2,
-    ok: width * 0.25,
+    pad: { width: pad, height: pad },
+    arrow,
+    arrowInset: (pad - arrow) / 2,
+    ok,
+    okPlace: { top: (pad - ok) / 2, left: (pad - ok) / 2 },
+    okText: { fontSize: okFont, lineHeight: okFont * 1.25 },
     icon: width * 0.05,
-    okFont: width * 0.05,
   };
 }
 
@@ -43,33 +48,27 @@ function sizes(width: number) {
 export function DPad(props: PadProps) {
   const size = sizes(useWindowDimensions().width);
   const theme = useTheme();
-  const press = (command: CommandType) => () => pressCommand(props, command);
-
   return (
-    <View style={{ width: size.pad, height: size.pad }}>
+    <View style={size.pad}>
       {ARROWS.map(({ command, icon }) => (
-        <View
-          key={command}
-          style={[styles.placed, arrowPlace(command, (size.pad - size.arrow) / 2)]}
-        >
-          <RoundButton size={size.arrow} accessibilityLabel={command} onPress={press(command)}>
+        <View key={command} style={[styles.placed, arrowPlace(command, size.arrowInset)]}>
+          <RoundButton
+            size={size.arrow}
+            accessibilityLabel={command}
+            onPress={() => pressCommand(props, command)}
+          >
             <Icon source={icon} size={size.icon} color={theme.colors.primary} />
           </RoundButton>
         </View>
       ))}
       {/* Labelled OK, but the command is Ok: the status word of the server's replies. */}
-      <View
-        style={[styles.placed, { top: (size.pad - size.ok) / 2, left: (size.pad - size.ok) / 2 }]}
-      >
-        <RoundButton size={size.ok} accessibilityLabel="OK" onPress={press('Ok')}>
-          <Text
-            variant="labelLarge"
-            style={{
-              fontSize: size.okFont,
-              lineHeight: size.okFont * 1.25,
-              color: theme.colors.primary,
-            }}
-          >
+      <View style={[styles.placed, size.okPlace]}>
+        <RoundButton
+          size={size.ok}
+          accessibilityLabel="OK"
+          onPress={() => pressCommand(props, 'Ok')}
+        >
+          <Text variant="labelLarge" style={[size.okText, { color: theme.colors.primary }]}>
             OK
           </Text>
         </RoundButton>

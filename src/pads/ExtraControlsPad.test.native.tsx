@@ -1,10 +1,9 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
-import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { StyleSheet } from 'react-native';
 
-import { fakeConnection } from '../link/testing/fakeConnection';
+import { fakeConnection } from '../../testing/fakeConnection';
 import { WebSocketManager } from '../link/WebSocketManager';
-import { renderWithTheme, setWindowWidth } from '../testing/renderWithTheme';
+import { render, setWindowWidth } from '../../testing/render';
 import { ExtraControlsPad } from './ExtraControlsPad';
 
 const managers: WebSocketManager[] = [];
@@ -20,9 +19,7 @@ function connection() {
 async function renderPad() {
   const { fake, manager } = connection();
   const onError = jest.fn();
-  const view = await renderWithTheme(
-    <ExtraControlsPad webSocketManager={manager} onError={onError} />,
-  );
+  const view = await render(<ExtraControlsPad webSocketManager={manager} onError={onError} />);
   return { fake, onError, view };
 }
 
@@ -72,11 +69,7 @@ it('keeps the typed text when the page hands it another connection', async () =>
   const { view } = await renderPad();
   await userEvent.type(textBox(), 'kept');
   const next = connection();
-  await view.rerender(
-    <PaperProvider theme={MD3LightTheme}>
-      <ExtraControlsPad webSocketManager={next.manager} onError={jest.fn()} />
-    </PaperProvider>,
-  );
+  await view.rerender(<ExtraControlsPad webSocketManager={next.manager} onError={jest.fn()} />);
   expect(textBox()).toHaveDisplayValue('kept');
   await userEvent.press(screen.getByLabelText('Send'));
   expect(next.fake.sent).toEqual(['{"type":"Text","textData":"kept"}']);

@@ -15,7 +15,7 @@ const BUTTONS: readonly { command: CommandType; icon: string }[] = [
 ];
 
 function sizes(width: number) {
-  return { button: width * 0.15, icon: width * 0.05, gap: width * 0.05 };
+  return { button: width * 0.15, icon: width * 0.05, gap: { gap: width * 0.05 } };
 }
 
 /**
@@ -27,28 +27,26 @@ export function ExtraControlsPad(props: PadProps) {
   const theme = useTheme();
   const [text, setText] = useState('');
 
-  const press = (command: CommandType) => () => pressCommand(props, command);
-
   const send = () => {
     if (text !== '') pressCommand(props, 'Text', text);
     setText('');
   };
 
   return (
-    <View style={[styles.column, { gap: size.gap }]}>
-      <View style={[styles.buttonRow, { gap: size.gap }]}>
+    <View style={[styles.column, size.gap]}>
+      <View style={[styles.buttonRow, size.gap]}>
         {BUTTONS.map(({ command, icon }) => (
           <RoundButton
             key={command}
             size={size.button}
             accessibilityLabel={command}
-            onPress={press(command)}
+            onPress={() => pressCommand(props, command)}
           >
             <Icon source={icon} size={size.icon} color={theme.colors.primary} />
           </RoundButton>
         ))}
       </View>
-      <View style={[styles.textRow, { gap: size.gap }]}>
+      <View style={[styles.textRow, size.gap]}>
         <TextInput
           mode="outlined"
           value={text}

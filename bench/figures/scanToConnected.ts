@@ -1,0 +1,18 @@
+import type { BrowserContext } from 'playwright-core';
+
+import { buttonNamed } from '../inPage/buttonNamed';
+import { clickUntilText } from '../inPage/clickUntilText';
+import { openPage } from '../setup/openPage';
+
+/**
+ * Opens a fresh, unpaired `url`, then resolves with the milliseconds from pressing its scan
+ * button, the fake camera already showing the code, to "Connected" in the document.
+ */
+export async function scanToConnected(context: BrowserContext, url: string): Promise<number> {
+  const page = await openPage(context, url, 'Not connected');
+  try {
+    return await clickUntilText(await buttonNamed(page, 'Scan QR code'), 'Connected', 30_000);
+  } finally {
+    await page.close();
+  }
+}

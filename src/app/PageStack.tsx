@@ -1,0 +1,30 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { APP_TITLE } from './appTitle';
+import { MainPage } from '../main/MainPage';
+import { QrCodePage } from '../scanner/QrCodePage';
+import type { RootStackParamList } from './routes';
+import { TopBar } from './TopBar';
+import { useMainPageState } from '../main/useMainPageState';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const screenOptions = { header: TopBar };
+
+/**
+ * The page stack, with the main page at the bottom. The main page's state lives here, for the
+ * whole run, so that the scanner page above it can hand its code to pairing.
+ */
+export function PageStack() {
+  const { webSocketManager, onScanned } = useMainPageState();
+  return (
+    <Stack.Navigator screenOptions={screenOptions}>
+      <Stack.Screen name="MainPage" options={{ title: APP_TITLE }}>
+        {() => <MainPage webSocketManager={webSocketManager} />}
+      </Stack.Screen>
+      <Stack.Screen name="QrCodePage" options={{ title: 'QR code scanner' }}>
+        {() => <QrCodePage onScanned={onScanned} />}
+      </Stack.Screen>
+    </Stack.Navigator>
+  );
+}

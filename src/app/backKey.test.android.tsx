@@ -1,0 +1,46 @@
+import { act, screen, userEvent } from '@testing-library/react-native';
+import { BackHandler, DeviceEventEmitter } from 'react-native';
+
+import { startControllerServer, type ControllerServer } from '../../server/controllerServer';
+import { openScanner, pairWith } from '../../testing/pairing';
+import { renderApp } from '../../testing/render';
+
+jest.mock('expo-camera', () => jest.requireActual('../../testing/fakeExpoCamera'));
+
+// Android's back key, as the platform delivers it: the newest listener first, until one takes it.
+jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
+  jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'),
+);
+
+let server: ControllerServer;
+
+beforeEach(async () => {
+  server = await startControllerServer();
+});
+
+afterEach(() => server.close());
+
+const pressBack = () => act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
+const evenHidden = { includeHiddenElements: true };
+
+it('closes the error dialog above the scanner first, then the scanner, then lets the key go on', async () => {
+  const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+  Object.assign(server.options, { status: 'Busy', delayMs: 300 });
+  await renderApp();
+  await pairWith(server.url);
+  await userEvent.press(screen.getByLabelText('Up'));
+  await openScanner();
+  expect(await screen.findByText('ERROR: Busy')).toBeOnTheScreen();
+
+  await pressBack();
+  expect(screen.queryByText('ERROR: Busy', evenHidden)).not.toBeOnTheScreen();
+  expect(screen.getByText('QR code scanner')).toBeOnTheScreen();
+
+  await pressBack();
+  expect(await screen.findByText('Connected')).toBeOnTheScreen();
+  expect(screen.queryByText('QR code scanner')).not.toBeOnTheScreen();
+  expect(exitApp).not.toHaveBeenCalled();
+
+  await pressBack();
+  expect(exitApp).toHaveBeenCalledTimes(1);
+});

@@ -1,0 +1,65 @@
+import { useId } from 'react';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+import { AlertFrame } from './AlertFrame';
+import { inertProps } from '../accessibility/inertProps';
+
+/**
+ * The most of a message a dialog shows. Laying out millions of characters holds the screen for
+ * seconds, and a server's reply may be that long; nobody reads that far anyway.
+ */
+const LONGEST_SHOWN = 100_000;
+
+function shownText(message: string): string {
+  return message.length > LONGEST_SHOWN ? `${message.slice(0, LONGEST_SHOWN)}…` : message;
+}
+
+interface Props {
+  message: string;
+  /** Whether this is the newest open dialog, the one above all others. */
+  isTop: boolean;
+  onClose: () => void;
+}
+
+/**
+ * One modal error dialog, an alert dialog named by its title and described by its message; OK,
+ * a tap outside, Escape or the back control closes it. Only the top dialog is within reach.
+ */
+export function ErrorDialog({ message, isTop, onClose }: Props) {
+  const { height } = useWindowDimensions();
+  const titleId = useId();
+  const messageId = useId();
+  return (
+    <Portal>
+      {/* A dialog below the top one is out of reach, its backdrop included. */}
+      <View style={StyleSheet.absoluteFill} pointerEvents="box-none" {...inertProps(!isTop)}>
+        <Dialog visible onDismiss={onClose}>
+          <AlertFrame isTop={isTop} onClose={onClose} titleId={titleId} messageId={messageId}>
+            {/* The frame takes the space above the title. */}
+            <Dialog.Title nativeID={titleId} style={styles.title}>
+              An error occurred!
+            </Dialog.Title>
+            <Dialog.ScrollArea style={styles.scrollArea}>
+              {/* A long text scrolls, so OK stays on screen. */}
+              <ScrollView style={{ maxHeight: height * 0.5 }}>
+                <Text nativeID={messageId} variant="bodyMedium" style={styles.content}>
+                  ERROR: {shownText(message)}
+                </Text>
+              </ScrollView>
+            </Dialog.ScrollArea>
+            <Dialog.Actions>
+              <Button onPress={onClose}>OK</Button>
+            </Dialog.Actions>
+          </AlertFrame>
+        </Dialog>
+      </View>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { marginTop: 0 },
+  scrollArea: { borderTopWidth: 0, borderBottomWidth: 0 },
+  content: { paddingVertical: 4 },
+});

@@ -1,0 +1,82 @@
+import { act, screen } from '@testing-library/react-native';
+import { AccessibilityInfo, BackHandler, DeviceEventEmitter } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { render } from '../../testing/render';
+import type { ErrorDialogStack } from './ErrorDialogStack';
+import { ErrorDialogsProvider, useErrorDialogs } from './ErrorDialogs';
+
+// Android's back key, as the platform delivers it: the newest listener first, until one takes it.
+jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
+  jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'),
+);
+
+const evenHidden = { includeHiddenElements: true };
+
+async function renderDialogs(): Promise<ErrorDialogStack> {
+  let stack: ErrorDialogStack | undefined;
+  function Page() {
+    stack = useErrorDialogs();
+    return <Text>The page</Text>;
+  }
+  await render(
+    <ErrorDialogsProvider>
+      <Page />
+    </ErrorDialogsProvider>,
+  );
+  if (stack === undefined) throw new Error('The page was not drawn');
+  return stack;
+}
+
+const pressBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+const shownMessages = (options = {}) =>
+  screen.queryAllByText(/^ERROR: /, options).map((text) => text.props.children.join(''));
+
+it("closes the top dialog at each press of Android's back key, then lets the key go on", async () => {
+  const exitApp = jest.spyOn(BackHandler, 'exitApp');
+  const stack = await renderDialogs();
+  await act(async () => {
+    stack.show('first');
+    stack.show('second');
+  });
+  expect(shownMessages(evenHidden)).toEqual(['ERROR: first', 'ERROR: second']);
+
+  await pressBack();
+  expect(shownMessages(evenHidden)).toEqual(['ERROR: first']);
+  await pressBack();
+  expect(shownMessages(evenHidden)).toEqual([]);
+  expect(exitApp).not.toHaveBeenCalled();
+  await pressBack();
+  expect(exitApp).toHaveBeenCalledTimes(1);
+});
+
+it('leaves only the top dialog within reach of screen readers, and moves their focus into it', async () => {
+  const sendEvent = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+  sendEvent.mockClear();
+  /** The events sent so far, each with the message of the dialog it went to. */
+  const sent: string[] = [];
+  const takeSent = () => {
+    for (const [frame, event] of sendEvent.mock.calls.slice(sent.length)) {
+      const { props } = frame as unknown as { props: Record<string, string> };
+      const [message] = screen.container.queryAll(
+        (element) => element.props.nativeID === props['aria-describedby'],
+      );
+      if (message === undefined) throw new Error('The event went to no dialog');
+      sent.push(`${event} ${message.props.children.join('')}`);
+    }
+    return sent;
+  };
+  const stack = await renderDialogs();
+  await act(async () => stack.show('first'));
+  expect(takeSent()).toEqual(['focus ERROR: first']);
+  await act(async () => stack.show('second'));
+  expect(takeSent()).toEqual(['focus ERROR: first', 'focus ERROR: second']);
+  expect(shownMessages()).toEqual(['ERROR: second']);
+  expect(screen.queryByText('The page')).not.toBeOnTheScreen();
+
+  await act(async () => stack.closeTop());
+  expect(shownMessages()).toEqual(['ERROR: first']);
+  expect(takeSent()).toEqual(['focus ERROR: first', 'focus ERROR: second', 'focus ERROR: first']);
+  await act(async () => stack.closeTop());
+  expect(screen.getByText('The page')).toBeOnTheScreen();
+});

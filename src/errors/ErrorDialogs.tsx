@@ -1,0 +1,48 @@
+import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { buzzForFailure } from '../haptics/haptics';
+import { ErrorDialog } from './ErrorDialog';
+import { ErrorDialogStack } from './ErrorDialogStack';
+import { inertProps } from '../accessibility/inertProps';
+import { useFocusReturn } from './modalDialog';
+
+const ErrorDialogsContext = createContext<ErrorDialogStack | undefined>(undefined);
+
+/**
+ * Holds the app's error dialogs and shows them above whichever page is on top. Each one buzzes as
+ * it opens; when the last one closes, the focus goes back to where it was before the first opened.
+ */
+export function ErrorDialogsProvider({ children }: { children: ReactNode }) {
+  const [stack] = useState(() => new ErrorDialogStack(buzzForFailure));
+  const dialogs = useSyncExternalStore(stack.subscribe, stack.getSnapshot);
+  const open = dialogs.length > 0;
+  useFocusReturn(open);
+  return (
+    <ErrorDialogsContext.Provider value={stack}>
+      {/* Out of reach while a dialog is open, as the dialogs below the top one are. */}
+      <View style={styles.pages} {...inertProps(open)}>
+        {children}
+      </View>
+      {dialogs.map((dialog, index) => (
+        <ErrorDialog
+          key={dialog.key}
+          message={dialog.message}
+          isTop={index === dialogs.length - 1}
+          onClose={() => stack.close(dialog.key)}
+        />
+      ))}
+    </ErrorDialogsContext.Provider>
+  );
+}
+
+/** The app's error dialogs. */
+export function useErrorDialogs(): ErrorDialogStack {
+  const stack = useContext(ErrorDialogsContext);
+  if (stack === undefined) throw new Error('useErrorDialogs needs an ErrorDialogsProvider');
+  return stack;
+}
+
+const styles = StyleSheet.create({
+  pages: { flex: 1 },
+});

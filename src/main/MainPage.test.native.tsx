@@ -1,0 +1,158 @@
+import {
+  act,
+  isHiddenFromAccessibility,
+  screen,
+  userEvent,
+  waitFor,
+} from '@testing-library/react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
+
+import { startControllerServer, type ControllerServer } from '../../server/controllerServer';
+import { CONTROLS } from '../../testing/controlNames';
+import { fakeCamera } from '../../testing/fakeExpoCamera';
+import { pairWith } from '../../testing/pairing';
+import { renderApp, setWindowWidth } from '../../testing/render';
+
+jest.mock('expo-camera', () => jest.requireActual('../../testing/fakeExpoCamera'));
+
+const NOT_CONNECTED = /^Not connected\. Please connect to a controller server/;
+
+/** What a query finds beside what screen readers reach. */
+const evenHidden = { includeHiddenElements: true };
+
+let server: ControllerServer;
+
+beforeEach(async () => {
+  fakeCamera.reset();
+  setWindowWidth(400);
+  server = await startControllerServer();
+});
+
+afterEach(async () => {
+  await server.close();
+});
+
+const commandsSent = () => server.connections.flatMap((c) => c.messages.slice(1));
+
+describe('before pairing', () => {
+  it('shows the not-connected text, sized from the window width', async () => {
+    await renderApp();
+    expect(await screen.findByText(NOT_CONNECTED)).toHaveStyle({ fontSize: 16 });
+    expect(screen.getByText('Kavri Controller')).toBeOnTheScreen();
+  });
+
+  it('lets no touch reach the controls', async () => {
+    await renderApp();
+    await userEvent.press(await screen.findByLabelText('Up', evenHidden));
+    await userEvent.type(screen.getByLabelText('Text to send', evenHidden), 'x');
+    await userEvent.press(screen.getByLabelText('Send', evenHidden));
+    expect(screen.queryByText('An error occurred!', evenHidden)).not.toBeOnTheScreen();
+    expect(screen.getByLabelText('Text to send', evenHidden)).toHaveDisplayValue('');
+  });
+});
+
+describe('for screen readers', () => {
+  const hiddenControls = () =>
+    CONTROLS.filter((label) => isHiddenFromAccessibility(screen.getByLabelText(label, evenHidden)));
+
+  it('hides the controls until paired, and again once the connection is lost', async () => {
+    await renderApp();
+    await screen.findByText(NOT_CONNECTED);
+    expect(hiddenControls()).toEqual(CONTROLS);
+    expect(screen.getByLabelText('Scan QR code')).toBeOnTheScreen();
+
+    await pairWith(server.url);
+    expect(hiddenControls()).toEqual([]);
+
+    await server.close();
+    await screen.findByText(NOT_CONNECTED);
+    expect(hiddenControls()).toEqual(CONTROLS);
+  });
+
+  // iOS has no live regions; Android's screen reader follows the status's own live region.
+  const onIos = Platform.OS === 'ios' ? it : it.skip;
+
+  onIos('has VoiceOver announce each change of the status, not the first status', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    announce.mockClear();
+    await renderApp();
+    await screen.findByText(NOT_CONNECTED);
+    expect(announce).not.toHaveBeenCalled();
+
+    await pairWith(server.url);
+    expect(announce.mock.calls).toEqual([['Connected']]);
+
+    await server.close();
+    await screen.findByText(NOT_CONNECTED);
+    expect(announce.mock.calls).toEqual([['Connected'], [expect.stringMatching(NOT_CONNECTED)]]);
+  });
+});
+
+describe('once paired', () => {
+  it('sends each control as its command, byte for byte, one after another', async () => {
+    await renderApp();
+    await pairWith(server.url);
+    for (const label of ['Up', 'Down', 'Left', 'Right', 'OK', 'Back', 'Correct', 'Reload']) {
+      await userEvent.press(screen.getByLabelText(label));
+    }
+    await userEvent.type(screen.getByLabelText('Text to send'), 'a"b\\c é😀');
+    await userEvent.press(screen.getByLabelText('Send'));
+    await waitFor(() => expect(commandsSent()).toHaveLength(9));
+    expect(commandsSent()).toEqual([
+      '{"type":"Up"}',
+      '{"type":"Down"}',
+      '{"type":"Left"}',
+      '{"type":"Right"}',
+      '{"type":"Ok"}',
+      '{"type":"Back"}',
+      '{"type":"Correct"}',
+      '{"type":"Reload"}',
+      '{"type":"Text","textData":"a\\"b\\\\c é😀"}',
+    ]);
+    expect(screen.queryByText('An error occurred!')).not.toBeOnTheScreen();
+  });
+
+  it('shows one dialog per failed command, stacked, only the topmost within reach', async () => {
+    server.options.status = 'Busy';
+    await renderApp();
+    await pairWith(server.url);
+    await userEvent.press(screen.getByLabelText('Up'));
+    // The first dialog may already hide the page.
+    await userEvent.press(screen.getByLabelText('Down', evenHidden));
+    await waitFor(() => expect(screen.getAllByText('ERROR: Busy', evenHidden)).toHaveLength(2));
+    // The page and the dialog below are hidden: one message and one OK remain.
+    expect(screen.getAllByText('ERROR: Busy')).toHaveLength(1);
+    expect(screen.queryByText('Connected')).not.toBeOnTheScreen();
+
+    await userEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.getAllByText('ERROR: Busy', evenHidden)).toHaveLength(1);
+    await userEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.queryByText('ERROR: Busy', evenHidden)).not.toBeOnTheScreen();
+    expect(screen.getByText('Connected')).toBeOnTheScreen();
+  });
+
+  it('falls back to not connected when the server drops the connection', async () => {
+    server.options.silent = true;
+    await renderApp();
+    await pairWith(server.url);
+    await userEvent.press(screen.getByLabelText('Up'));
+    await userEvent.press(screen.getByLabelText('Down'));
+    await waitFor(() => expect(commandsSent()).toEqual(['{"type":"Up"}']));
+    await server.close();
+    expect(await screen.findByText(NOT_CONNECTED, evenHidden)).toBeOnTheScreen();
+    // The command in flight and the one waiting for its turn each report their own failure.
+    expect(
+      await screen.findByText('ERROR: Exception: WebSocket closed', evenHidden),
+    ).toBeOnTheScreen();
+    expect(
+      screen.getByText('ERROR: Failed to send message and get response', evenHidden),
+    ).toBeOnTheScreen();
+  });
+
+  it('closes the connection when the page goes away', async () => {
+    await renderApp();
+    await pairWith(server.url);
+    await act(async () => screen.unmount());
+    expect(await server.connections[0]!.closed).toBe(1005);
+  });
+});

@@ -1,0 +1,96 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useRef, type ComponentRef } from 'react';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import type { WebSocketManager } from '../link/WebSocketManager';
+import { dismissKeyboardOnTouchOutside } from './dismissKeyboardOnTouchOutside';
+import { DPad } from '../pads/DPad';
+import { ExtraControlsPad } from '../pads/ExtraControlsPad';
+import { useErrorDialogs } from '../errors/ErrorDialogs';
+import { inertProps } from '../accessibility/inertProps';
+import type { RootStackParamList } from '../app/routes';
+import { ScanButton } from './ScanButton';
+import { CONNECTED, NOT_CONNECTED } from './statusTexts';
+import { useAnnouncedChange } from '../accessibility/useAnnouncedChange';
+import { useKeyboardShown } from './useKeyboardShown';
+
+function sizes(width: number) {
+  const margin = width * 0.12;
+  const statusFont = width * 0.04;
+  return {
+    margin,
+    gap: width * 0.1,
+    statusWidth: width - 2 * margin,
+    statusHeight: statusFont * 4.5,
+    statusFont,
+  };
+}
+
+interface Props {
+  /** The current connection, or none while not connected. */
+  webSocketManager: WebSocketManager | undefined;
+}
+
+/**
+ * The home page: connection status, both pads (inert while not connected) and the scan button,
+ * all in the page's main landmark. While the on-screen keyboard is up the text row is in view
+ * and the scan button is gone.
+ */
+export function MainPage({ webSocketManager }: Props) {
+  const size = sizes(useWindowDimensions().width);
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'MainPage'>>();
+  const handleError = useErrorDialogs().show;
+  const connected = webSocketManager !== undefined;
+  const status = connected ? CONNECTED : NOT_CONNECTED;
+  useAnnouncedChange(status);
+  const scrollView = useRef<ComponentRef<typeof ScrollView>>(null);
+  const keyboardShown = useKeyboardShown();
+  // The text row is the last thing on the page: while the keyboard is up it is brought into view
+  // above it, with the scan button out of its way.
+  useEffect(() => {
+    if (keyboardShown) scrollView.current?.scrollToEnd({ animated: false });
+  }, [keyboardShown]);
+
+  return (
+    <View role="main" style={styles.page} onTouchStart={dismissKeyboardOnTouchOutside}>
+      <ScrollView
+        ref={scrollView}
+        contentContainerStyle={[styles.content, { padding: size.margin, gap: size.gap }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View
+          style={[styles.status, { width: size.statusWidth, height: size.statusHeight }]}
+          accessibilityLiveRegion="polite"
+          aria-live="polite"
+        >
+          <Text style={[styles.statusText, { fontSize: size.statusFont }]}>{status}</Text>
+        </View>
+        <View style={styles.controlsArea}>
+          <View
+            style={[styles.controls, { gap: size.gap, opacity: connected ? 1 : 0.5 }]}
+            pointerEvents={connected ? 'auto' : 'none'}
+            {...inertProps(!connected)}
+          >
+            <DPad webSocketManager={webSocketManager} onError={handleError} />
+            <ExtraControlsPad webSocketManager={webSocketManager} onError={handleError} />
+          </View>
+          {/* In a browser Paper's surfaces take touches back from a subtree that ignores them
+              (pointer-events: auto !important), so while not connected a cover takes them. */}
+          {connected ? null : <View style={StyleSheet.absoluteFill} />}
+        </View>
+      </ScrollView>
+      {keyboardShown ? null : <ScanButton onPress={() => navigation.navigate('QrCodePage')} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { flexGrow: 1, alignItems: 'center' },
+  status: { justifyContent: 'center', alignItems: 'center' },
+  statusText: { textAlign: 'center' },
+  controlsArea: { alignSelf: 'stretch' },
+  controls: { alignSelf: 'stretch', alignItems: 'center' },
+});

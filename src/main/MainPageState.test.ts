@@ -1,0 +1,183 @@
+/**
+ * @jest-environment node
+ */
+import { WebSocket } from 'ws';
+
+import { startControllerServer, type ControllerServer } from '../../server/controllerServer';
+import type { PlatformWebSocket } from '../link/platformWebSocket';
+import { REPLY_LIMIT_MS } from '../link/WebSocketManager';
+import { startScriptedServer } from '../../testing/scriptedServer';
+import { MainPageState } from './MainPageState';
+
+const createWebSocket = (url: string) => new WebSocket(url) as unknown as PlatformWebSocket;
+
+/** A server that answers the handshake with `answer`, and nothing else. */
+const scriptedServer = (answer: (socket: WebSocket) => void) =>
+  startScriptedServer({ onMessage: answer });
+
+function pageState() {
+  const rebuild = jest.fn();
+  const state = new MainPageState(createWebSocket);
+  state.subscribe(rebuild);
+  return { state, rebuild };
+}
+
+let server: ControllerServer;
+let page: ReturnType<typeof pageState>;
+
+beforeEach(async () => {
+  server = await startControllerServer();
+  page = pageState();
+});
+
+afterEach(async () => {
+  jest.useRealTimers();
+  page.state.dispose();
+  await server.close();
+});
+
+describe('pairing', () => {
+  it('connects after an accepted handshake, sending it as the first and only message', async () => {
+    await page.state._connectToController(server.url);
+    expect(page.state.webSocketManager).toBeDefined();
+    expect(page.rebuild).toHaveBeenCalledTimes(1);
+    expect(server.connections.map((c) => c.messages)).toEqual([['{"type":"ImASender"}']]);
+  });
+
+  it.each<[string, string]>([
+    ['no ws address', 'hello'],
+    ['an http address', 'http://127.0.0.1:1/'],
+    ['a port nobody listens on', 'ws://127.0.0.1:1'],
+    ['an empty text', ''],
+  ])('stays not connected with %s, and throws nothing', async (_name, text) => {
+    await page.state._connectToController(text);
+    expect(page.state.webSocketManager).toBeUndefined();
+    expect(page.rebuild).toHaveBeenCalledTimes(1);
+  });
+
+  it('stays not connected when the server refuses the address, its token cut short', async () => {
+    await page.state._connectToController(server.url.slice(0, -1));
+    expect(page.state.webSocketManager).toBeUndefined();
+    expect(page.rebuild).toHaveBeenCalledTimes(1);
+    expect(server.connections).toEqual([]);
+  });
+
+  it.each<[string, string]>([
+    ['a status in other letter case', '{"type":"ImASender","status":"ok"}'],
+    ['a command reply', '{"status":"Ok"}'],
+    ['no JSON', 'hello'],
+  ])('refuses %s and closes the connection it opened', async (_name, reply) => {
+    const scripted = await scriptedServer((socket) => socket.send(reply));
+    try {
+      await page.state._connectToController(scripted.url);
+      expect(page.state.webSocketManager).toBeUndefined();
+      await waitFor(() => expect(scripted.closeCodes).toEqual([1005]));
+    } finally {
+      await scripted.close();
+    }
+  });
+
+  it('accepts a handshake reply with further members, in any order', async () => {
+    const reply = '{"status":"Ok","version":2,"type":"ImASender"}';
+    const scripted = await scriptedServer((socket) => socket.send(reply));
+    try {
+      await page.state._connectToController(scripted.url);
+      expect(page.state.webSocketManager).toBeDefined();
+    } finally {
+      await scripted.close();
+    }
+  });
+
+  it('gives up on a server that never answers the handshake after the reply limit', async () => {
+    const silent = await scriptedServer(() => {});
+    try {
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+      const pairing = page.state._connectToController(silent.url);
+      await waitFor(() => expect(jest.getTimerCount()).toBe(1));
+      jest.advanceTimersByTime(REPLY_LIMIT_MS - 1);
+      expect(page.rebuild).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(1);
+      await pairing;
+      expect(page.state.webSocketManager).toBeUndefined();
+      jest.useRealTimers();
+      await waitFor(() => expect(silent.closeCodes).toEqual([1005]));
+    } finally {
+      await silent.close();
+    }
+  });
+
+  it('shows not connected at once when the connection drops during the handshake', async () => {
+    await page.state._connectToController(server.url);
+    const dropping = await scriptedServer((socket) => socket.terminate());
+    try {
+      await page.state._connectToController(dropping.url);
+      // Once from the connection-lost callback, once more as the attempt fails.
+      expect(page.rebuild).toHaveBeenCalledTimes(3);
+      expect(page.state.webSocketManager).toBeUndefined();
+    } finally {
+      await dropping.close();
+    }
+  });
+});
+
+describe('pairing again', () => {
+  it('closes the old connection at once and keeps showing it until the new one is paired', async () => {
+    await page.state._connectToController(server.url);
+    const first = page.state.webSocketManager;
+    const pairing = page.state._connectToController(server.url);
+    expect(page.state.webSocketManager).toBe(first);
+    expect(await server.connections[0]!.closed).toBe(1005);
+    await pairing;
+    expect(page.state.webSocketManager).not.toBe(first);
+    expect(page.state.webSocketManager).toBeDefined();
+    expect(server.openConnections).toBe(1);
+  });
+
+  it('leaves one connection open when attempts overlap, the newest one', async () => {
+    const attempts = [1, 2, 3].map(() => page.state._connectToController(server.url));
+    await Promise.all(attempts);
+    await waitFor(() => expect(server.openConnections).toBe(1));
+    expect(page.state.webSocketManager).toBeDefined();
+    await expect(
+      page.state.webSocketManager!.sendAndWaitForResponse('{"type":"Up"}'),
+    ).resolves.toBe('{"status":"Ok"}');
+  });
+
+  it('drops a working connection when the new code cannot be used', async () => {
+    await page.state._connectToController(server.url);
+    await page.state._connectToController('not an address');
+    expect(page.state.webSocketManager).toBeUndefined();
+    expect(await server.connections[0]!.closed).toBe(1005);
+  });
+});
+
+describe('a lost connection', () => {
+  it('falls back to not connected when the server closes the connection', async () => {
+    server.options.closeAfter = 1;
+    await page.state._connectToController(server.url);
+    const manager = page.state.webSocketManager!;
+    await manager.sendAndWaitForResponse('{"type":"Up"}');
+    await waitFor(() => expect(page.state.webSocketManager).toBeUndefined());
+    expect(page.rebuild).toHaveBeenCalledTimes(2);
+  });
+
+  it('is released with the page', async () => {
+    await page.state._connectToController(server.url);
+    page.state.dispose();
+    expect(await server.connections[0]!.closed).toBe(1005);
+  });
+});
+
+/** Retries `check` until it passes, for effects that arrive over the network. */
+async function waitFor(check: () => void, timeoutMs = 3000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (Date.now() > deadline) throw error;
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+  }
+}

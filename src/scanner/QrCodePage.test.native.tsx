@@ -1,0 +1,125 @@
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { startControllerServer, type ControllerServer } from '../../server/controllerServer';
+import { fakeCamera, scanned } from '../../testing/fakeExpoCamera';
+import { openScanner, pairWith, showCode } from '../../testing/pairing';
+import { renderApp } from '../../testing/render';
+import type { PermissionResponse } from 'expo-camera';
+
+jest.mock('expo-camera', () => jest.requireActual('../../testing/fakeExpoCamera'));
+
+const NOT_CONNECTED = /^Not connected/;
+
+let server: ControllerServer;
+let appStateListeners: ((state: AppStateStatus) => void)[];
+
+beforeEach(async () => {
+  fakeCamera.reset();
+  server = await startControllerServer();
+  appStateListeners = [];
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    appStateListeners.push(listener);
+    return { remove: () => appStateListeners.splice(appStateListeners.indexOf(listener), 1) };
+  });
+});
+
+afterEach(async () => {
+  await server.close();
+});
+
+async function setAppState(state: AppStateStatus) {
+  await act(async () => appStateListeners.forEach((listener) => listener(state)));
+}
+
+const denied: PermissionResponse = {
+  granted: false,
+  canAskAgain: true,
+  expires: 'never',
+  status: 'denied' as PermissionResponse['status'],
+};
+
+describe('scanning', () => {
+  it('closes at the first code and pairs once, however often the code is seen', async () => {
+    await renderApp();
+    await openScanner();
+    const camera = fakeCamera.current;
+    await act(async () => {
+      for (let i = 0; i < 3; i++) camera.onBarcodeScanned?.(scanned(server.url));
+    });
+    expect(await screen.findByText('Connected')).toBeOnTheScreen();
+    expect(screen.queryByText('QR code scanner')).not.toBeOnTheScreen();
+    expect(server.connections).toHaveLength(1);
+  });
+
+  it.each(['', 'http://127.0.0.1:1', 'just some text'])(
+    'closes at a code holding %j and stays not connected, with no dialog',
+    async (text) => {
+      await renderApp();
+      await openScanner();
+      await showCode(text);
+      expect(await screen.findByText(NOT_CONNECTED)).toBeOnTheScreen();
+      expect(screen.queryByText('QR code scanner')).not.toBeOnTheScreen();
+      expect(screen.queryByText('An error occurred!')).not.toBeOnTheScreen();
+    },
+  );
+
+  it('closes nothing when a code reaches the page after the user left it', async () => {
+    await renderApp();
+    await openScanner();
+    const camera = fakeCamera.current;
+    await userEvent.press(screen.getByLabelText('Back'));
+    await act(async () => camera.onBarcodeScanned?.(scanned(server.url)));
+    expect(screen.getByText('Kavri Controller')).toBeOnTheScreen();
+    expect(server.connections).toHaveLength(0);
+  });
+
+  it('closes an error dialog shown above it instead of itself, and pairs', async () => {
+    server.options.status = 'Busy';
+    server.options.delayMs = 300;
+    await renderApp();
+    await pairWith(server.url);
+    await userEvent.press(screen.getByLabelText('Up'));
+    await openScanner();
+    expect(await screen.findByText('ERROR: Busy')).toBeOnTheScreen();
+    await showCode(server.url);
+    await waitFor(() => expect(server.connections).toHaveLength(2));
+    expect(screen.queryByText('ERROR: Busy')).not.toBeOnTheScreen();
+    expect(screen.getByText('QR code scanner')).toBeOnTheScreen();
+  });
+});
+
+describe('the camera', () => {
+  it('is taken down while the app is in the background and comes back on resume', async () => {
+    await renderApp();
+    await openScanner();
+    await setAppState('background');
+    expect(screen.queryByTestId('camera')).not.toBeOnTheScreen();
+    await setAppState('active');
+    expect(await screen.findByTestId('camera')).toBeOnTheScreen();
+  });
+
+  it('asks for the permission once and shows the refusal for good', async () => {
+    fakeCamera.permission = denied;
+    fakeCamera.answerToRequest = { ...denied, canAskAgain: false };
+    await renderApp();
+    await userEvent.press(screen.getByLabelText('Scan QR code'));
+    expect(await screen.findByText('Camera permission denied.')).toBeOnTheScreen();
+    await setAppState('background');
+    await setAppState('active');
+    expect(screen.getByText('Camera permission denied.')).toBeOnTheScreen();
+    expect(screen.queryByTestId('camera')).not.toBeOnTheScreen();
+    expect(fakeCamera.requests).toBe(1);
+  });
+
+  it('shows a start failure with its detail and tries again on resume', async () => {
+    await renderApp();
+    await openScanner();
+    await act(async () => fakeCamera.current.onMountError?.({ message: 'Camera in use' }));
+    expect(screen.getByText('An unexpected error occurred.')).toBeOnTheScreen();
+    expect(screen.getByText('Camera in use')).toBeOnTheScreen();
+    await setAppState('background');
+    await setAppState('active');
+    expect(await screen.findByTestId('camera')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,65 @@
+import { useNavigation } from '@react-navigation/native';
+import type { BarcodeScanningResult } from 'expo-camera';
+import { useCallback, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useAppTheme } from '../app/theme';
+import type { CameraError } from './camera/cameraError';
+import { CameraErrorDisplay } from './CameraErrorDisplay';
+import { handleDetection } from './detectionHandler';
+import { useErrorDialogs } from '../errors/ErrorDialogs';
+import { LazyScannerCamera } from './camera/LazyScannerCamera';
+import { useCameraPermission } from './camera/useCameraPermission';
+import { useCameraState } from './camera/useCameraState';
+
+interface Props {
+  /** Called at most once, with the first code's text, after the page has closed. */
+  onScanned: (text: string) => void;
+}
+
+/**
+ * The scanner page: the back camera, full screen below the top bar, closing at the first code it
+ * sees. The camera runs only while the app is active.
+ */
+export function QrCodePage({ onScanned }: Props) {
+  const navigation = useNavigation();
+  const { camera: cameraColor } = useAppTheme().colors;
+  const errorDialogs = useErrorDialogs();
+  const _hasScanned = useRef(false);
+  const permission = useCameraPermission();
+  const [camera, dispatch] = useCameraState();
+  const onStartFailure = useCallback(
+    (failure: CameraError) => dispatch({ type: 'failed', failure }),
+    [dispatch],
+  );
+
+  // The browser's scan loop keeps the handler of the render in which scanning began, so the
+  // handler reads nothing that changes: the flag lives in a ref, the rest is stable.
+  const onBarcodeScanned = (result: BarcodeScanningResult) =>
+    handleDetection(
+      { codes: [{ displayText: result.data }] },
+      {
+        hasScanned: _hasScanned,
+        isShown: () => navigation.isFocused(),
+        closeTopPage: () => {
+          if (!errorDialogs.closeTop()) navigation.goBack();
+        },
+        onScanned,
+      },
+    );
+
+  const failure = typeof permission === 'object' ? permission : camera.failure;
+  return (
+    <View role="main" style={[styles.body, { backgroundColor: cameraColor }]}>
+      {failure !== undefined ? (
+        <CameraErrorDisplay error={failure} />
+      ) : permission === 'granted' && camera.appIsActive ? (
+        <LazyScannerCamera onBarcodeScanned={onBarcodeScanned} onStartFailure={onStartFailure} />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+});

@@ -1,0 +1,100 @@
+import type { Locator, Page } from 'playwright-core';
+
+import type { ControllerConnection, ControllerServer } from '../server/controllerServer';
+import { CONNECTED } from '../src/main/statusTexts';
+import { CONTROLS } from './controlNames';
+import { within } from './waits';
+
+export { HANDSHAKE } from '../src/link/protocol';
+export { NOT_CONNECTED } from '../src/main/statusTexts';
+export { CONTROLS };
+
+/** The main page's status text, when it reads `text`. */
+export function statusText(page: Page, text: string): Locator {
+  return page.getByText(text, { exact: true });
+}
+
+/** A pad control by its name; the error dialogs' own OK buttons are not among them. */
+export function control(page: Page, name: (typeof CONTROLS)[number]): Locator {
+  const role = name === 'Text to send' ? 'textbox' : 'button';
+  return page
+    .getByRole(role, { name, exact: true })
+    .and(page.locator(':not([data-testid="modal-surface"] *)'));
+}
+
+/** The main page's floating button that opens the scanner. */
+export function scanButton(page: Page): Locator {
+  return page.getByRole('button', { name: 'Scan QR code', exact: true });
+}
+
+/** The scanner page's title. */
+export function scannerTitle(page: Page): Locator {
+  return page.getByRole('heading', { name: 'QR code scanner', exact: true });
+}
+
+/** The open error dialogs, oldest first. */
+export function errorDialogs(page: Page): Locator {
+  return page
+    .getByTestId('modal-surface')
+    .filter({ has: page.getByRole('heading', { name: 'An error occurred!', exact: true }) });
+}
+
+/** The texts of the open error dialogs, oldest first, once `count` of them are open. */
+export async function errorDialogTexts(
+  page: Page,
+  count: number,
+  timeout?: number,
+): Promise<string[]> {
+  const dialogs = errorDialogs(page);
+  if (count > 0) await dialogs.nth(count - 1).waitFor({ timeout });
+  return dialogs.getByText(/^ERROR: /).allTextContents();
+}
+
+/** Closes the newest error dialog reading `text` with its OK; fails unless that one is on top. */
+export async function closeErrorDialog(page: Page, text: string): Promise<void> {
+  const open = await errorDialogs(page).count();
+  const dialog = errorDialogs(page).filter({ has: page.getByText(text, { exact: true }) });
+  await dialog.last().getByRole('button', { name: 'OK', exact: true }).tap();
+  await errorDialogs(page)
+    .nth(open - 1)
+    .waitFor({ state: 'detached' });
+}
+
+/**
+ * How a control looks and feels to the user: its opacity with all its parents', and whether a
+ * touch at its centre reaches it (the browser's own hit test, which decides where a touch goes).
+ */
+function appearance(page: Page, name: (typeof CONTROLS)[number]) {
+  return control(page, name).evaluate((element) => {
+    let opacity = 1;
+    for (let node: Element | null = element; node !== null; node = node.parentElement) {
+      opacity *= Number(getComputedStyle(node).opacity);
+    }
+    const { left, top, width, height } = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(left + width / 2, top + height / 2);
+    return { opacity, touchable: hit !== null && element.contains(hit) };
+  });
+}
+
+/** The appearance of every control, by name. */
+export async function appearances(page: Page) {
+  const all = await Promise.all(CONTROLS.map((name) => appearance(page, name)));
+  return Object.fromEntries(CONTROLS.map((name, index) => [name, all[index]]));
+}
+
+/** Every control at `opacity`, touchable or not, by name, as {@link appearances} reports them. */
+export function everyControl(opacity: number, touchable: boolean) {
+  return Object.fromEntries(CONTROLS.map((name) => [name, { opacity, touchable }]));
+}
+
+/**
+ * Pairs a page that is not connected through the scan button, the camera showing `server`'s
+ * code; resolves with the new connection once the page reads "Connected".
+ */
+export async function pair(page: Page, server: ControllerServer): Promise<ControllerConnection> {
+  const opened = server.nextConnection();
+  await scanButton(page).tap();
+  const connection = await within(opened, 10_000, 'a connection from the app');
+  await statusText(page, CONNECTED).waitFor();
+  return connection;
+}

@@ -1,0 +1,35 @@
+import { render as renderInLibrary, type RenderOptions } from '@testing-library/react-native';
+import type { ReactElement, ReactNode } from 'react';
+import { Dimensions } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { WebSocket } from 'ws';
+
+import KavriControllerApp from '../src/app/KavriControllerApp';
+import { appTheme } from '../src/app/theme';
+
+/** Makes the app's window `width` logical pixels wide, as a phone of that size would. */
+export function setWindowWidth(width: number): void {
+  const size = { width, height: 2 * width, scale: 2, fontScale: 1 };
+  Dimensions.set({ window: size, screen: size });
+}
+
+/** What every part of the app is drawn inside. */
+function AppProviders({ children }: { children: ReactNode }) {
+  return <PaperProvider theme={appTheme}>{children}</PaperProvider>;
+}
+
+/** Renders `ui` inside the app's theme. */
+export function render(ui: ReactElement, options?: RenderOptions) {
+  return renderInLibrary(ui, { wrapper: AppProviders, ...options });
+}
+
+/**
+ * Renders the whole app, with a real WebSocket client that reaches servers on 127.0.0.1 in
+ * place of the platform's for the test; the shared setup puts the platform's back afterwards.
+ */
+export function renderApp() {
+  jest
+    .spyOn(globalThis, 'WebSocket', 'get')
+    .mockReturnValue(WebSocket as unknown as typeof globalThis.WebSocket);
+  return renderInLibrary(<KavriControllerApp />);
+}
