@@ -27,10 +27,10 @@ function remove(file: string): void {
 
 beforeEach(() => {
   root = fs.mkdtempSync(path.join(os.tmpdir(), 'web-build-'));
-  for (const file of ['src/main.tsx', 'src/main/MainPage.tsx', 'app.json', 'package.json']) {
+  for (const file of ['src/main.tsx', 'src/mainPage/MainPage.tsx', 'app.json', 'package.json']) {
     write(file, inputTime);
   }
-  for (const dir of ['src/main', 'src']) {
+  for (const dir of ['src/mainPage', 'src']) {
     fs.utimesSync(path.join(root, dir), inputTime, inputTime);
   }
   write('dist/index.html', buildTime);
@@ -44,7 +44,7 @@ afterEach(() => {
 test.each<[string, () => void, boolean]>([
   ['nothing changed', () => {}, true],
   ['only the build output changed', () => write('dist/index.html'), true],
-  ['a source file deep in src changed', () => write('src/main/MainPage.tsx'), false],
+  ['a source file deep in src changed', () => write('src/mainPage/MainPage.tsx'), false],
   ['a config file changed', () => write('package.json'), false],
   ['a source file was removed', () => remove('src/main.tsx'), false],
   ['an assets folder was added', () => write('assets/icon.png'), false],

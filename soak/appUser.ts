@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { CONNECTED } from '../src/main/statusTexts';
+import { CONNECTED } from '../src/mainPage/statusTexts';
 import { control, errorDialogs, scanButton, scannerTitle, statusText } from '../testing/appScreen';
 import type { Press } from './plan';
 

@@ -1,12 +1,12 @@
 import type { Locator, Page } from 'playwright-core';
 
 import type { ControllerConnection, ControllerServer } from '../server/controllerServer';
-import { CONNECTED } from '../src/main/statusTexts';
+import { CONNECTED } from '../src/mainPage/statusTexts';
 import { CONTROLS } from './controlNames';
 import { within } from './waits';
 
 export { HANDSHAKE } from '../src/link/protocol';
-export { NOT_CONNECTED } from '../src/main/statusTexts';
+export { NOT_CONNECTED } from '../src/mainPage/statusTexts';
 export { CONTROLS };
 
 /** The main page's status text, when it reads `text`. */

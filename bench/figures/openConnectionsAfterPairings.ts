@@ -3,7 +3,7 @@ import type { BrowserContext } from 'playwright-core';
 import { buttonNamed } from '../inPage/buttonNamed';
 import { openPage } from '../setup/openPage';
 import { HANDSHAKE } from '../../src/link/protocol';
-import { CONNECTED } from '../../src/main/statusTexts';
+import { CONNECTED } from '../../src/mainPage/statusTexts';
 import { pollUntil } from '../../testing/waits';
 import type { TimedServer } from '../setup/startTimedServer';
 

@@ -1,11 +1,11 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { APP_TITLE } from './appTitle';
-import { MainPage } from '../main/MainPage';
+import { MainPage } from '../mainPage/MainPage';
 import { QrCodePage } from '../scanner/QrCodePage';
 import type { RootStackParamList } from './routes';
 import { TopBar } from './TopBar';
-import { useMainPageState } from '../main/useMainPageState';
+import { useMainPageState } from '../mainPage/useMainPageState';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
