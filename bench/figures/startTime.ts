@@ -1,5 +1,7 @@
 import type { BrowserContext } from 'playwright-core';
 
+import { TEXT_WATCHER_SCRIPT, type TextWatching } from '../inPage/textWatcher';
+
 interface Marked {
   benchShownAt?: number;
 }
@@ -15,32 +17,19 @@ export async function startTime(
 ): Promise<number> {
   const page = await context.newPage();
   try {
-    // Installed before any of the page's own scripts run. No function in it may be bound to a
-    // name: tsx would wrap it in a helper the page lacks.
+    // Installed before any of the page's own scripts run.
+    await page.addInitScript({ content: TEXT_WATCHER_SCRIPT });
     await page.addInitScript((prefix) => {
-      const observer = new MutationObserver((records) => {
-        for (const record of records) {
-          const roots =
-            record.type === 'characterData' ? [record.target] : Array.from(record.addedNodes);
-          for (const root of roots) {
-            const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
-            for (let node: Node | null = root; node !== null; node = walker.nextNode()) {
-              if (node.nodeType !== Node.TEXT_NODE || !(node as Text).data.startsWith(prefix)) {
-                continue;
-              }
-              observer.disconnect();
-              // A task queued from an animation frame runs once that frame has been drawn.
-              requestAnimationFrame(() =>
-                setTimeout(() => {
-                  (window as Marked).benchShownAt = performance.now();
-                }),
-              );
-              return;
-            }
-          }
-        }
-      });
-      observer.observe(document, { subtree: true, childList: true, characterData: true });
+      (window as unknown as TextWatching).benchWatchText(
+        (data) => data.startsWith(prefix),
+        // A task queued from an animation frame runs once that frame has been drawn.
+        () =>
+          requestAnimationFrame(() =>
+            setTimeout(() => {
+              (window as Marked).benchShownAt = performance.now();
+            }),
+          ),
+      );
     }, text);
     await page.goto(url);
     const shown = await page.waitForFunction(() => (window as Marked).benchShownAt, undefined, {
