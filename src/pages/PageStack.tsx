@@ -1,6 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 
 import { APP_TITLE } from '../appTitle';
+import { preloadScannerCamera } from './LazyScannerCamera';
 import { MainPage } from './MainPage';
 import { QrCodePage } from './QrCodePage';
 import type { RootStackParamList } from './routes';
@@ -17,6 +19,7 @@ const screenOptions = { header: TopBar };
  */
 export function PageStack() {
   const mainPageState = useMainPageState();
+  useEffect(preloadScannerCamera, []);
   return (
     <Stack.Navigator screenOptions={screenOptions}>
       <Stack.Screen name="MainPage" options={{ title: APP_TITLE }}>
