@@ -3,6 +3,7 @@ import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { APP_TITLE } from './appTitle';
+import { initialSafeAreaMetrics } from './initialSafeAreaMetrics';
 import { ErrorDialogsProvider } from './pages/ErrorDialogs';
 import { PageStack } from './pages/PageStack';
 
@@ -14,7 +15,7 @@ const documentTitle = { formatter: () => APP_TITLE };
  */
 export default function KavriControllerApp() {
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialSafeAreaMetrics()}>
       <PaperProvider theme={MD3LightTheme}>
         <ErrorDialogsProvider>
           <NavigationContainer documentTitle={documentTitle}>
