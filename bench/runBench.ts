@@ -26,8 +26,8 @@ import { judgeTargets } from './report/targets';
 import { writeResults } from './report/writeResults';
 
 // Rounds per figure: the quick ones get more, since the machine's noise comes in spells.
-const START_ROUNDS = 15;
-const SCAN_ROUNDS = 7;
+const START_ROUNDS = 25;
+const SCAN_ROUNDS = 11;
 const TRIP_ROUNDS = 15;
 const WIRE_ROUNDS = 5;
 const HEAP_ROUNDS = 3;

@@ -3,9 +3,11 @@ import type { Figure } from './figure';
 /** What each figure should be for the app as it should be: a most ratio, or a most value. */
 export const TARGETS: Readonly<Record<string, { ratio?: number; value?: number }>> = {
   'round-trip': { ratio: 1.1 },
-  'press-to-wire': { ratio: 1.1 },
-  'scan-to-connected': { ratio: 1.5 },
-  start: { ratio: 1.5 },
+  // A press costs a fraction of a millisecond on either side; the baseline's own time moves most.
+  'press-to-wire': { ratio: 1.6 },
+  'scan-to-connected': { ratio: 1.25 },
+  start: { ratio: 1.4 },
+  'bundle-gzip': { ratio: 1.3 },
   // Growth within noise: a leak of even 100 bytes per command would show as a megabyte.
   'heap-growth': { value: 0.5 },
   'open-connections': { value: 1 },

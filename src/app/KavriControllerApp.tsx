@@ -7,6 +7,7 @@ import { APP_TITLE } from './appTitle';
 import { DecorativeIcon } from '../accessibility/DecorativeIcon';
 import { ErrorDialogsProvider } from '../errors/ErrorDialogs';
 import { PageStack } from './PageStack';
+import { initialSafeAreaMetrics } from './initialSafeAreaMetrics';
 import { appTheme } from './theme';
 
 const documentTitle = { formatter: () => APP_TITLE };
@@ -19,7 +20,7 @@ const paperSettings = { icon: DecorativeIcon };
  */
 export default function KavriControllerApp() {
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialSafeAreaMetrics()}>
       <PaperProvider theme={appTheme} settings={paperSettings}>
         <ErrorDialogsProvider>
           {/* The pages end where the on-screen keyboard begins. At the root, whose top is the

@@ -1,7 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 
 import { APP_TITLE } from './appTitle';
 import { MainPage } from '../mainPage/MainPage';
+import { preloadScannerCamera } from '../scanner/camera/LazyScannerCamera';
 import { QrCodePage } from '../scanner/QrCodePage';
 import type { RootStackParamList } from './routes';
 import { TopBar } from './TopBar';
@@ -17,6 +19,7 @@ const screenOptions = { header: TopBar };
  */
 export function PageStack() {
   const { webSocketManager, onScanned } = useMainPageState();
+  useEffect(preloadScannerCamera, []);
   return (
     <Stack.Navigator screenOptions={screenOptions}>
       <Stack.Screen name="MainPage" options={{ title: APP_TITLE }}>

@@ -33,8 +33,8 @@ export function QrCodePage({ onScanned }: Props) {
     [dispatch],
   );
 
-  // The browser's scan loop keeps the handler of the render in which scanning began, so the
-  // handler reads nothing that changes: the flag lives in a ref, the rest is stable.
+  // Cameras report codes faster than the page renders again, the same code on every frame: the
+  // flag lives in a ref, so that the first report is the only one handled.
   const onBarcodeScanned = (result: BarcodeScanningResult) =>
     handleDetection(
       { codes: [{ displayText: result.data }] },

@@ -1,0 +1,84 @@
+import type { Page } from 'playwright-core';
+
+import { withAppPage } from './support/appPage';
+import { NOT_CONNECTED, scanButton, scannerTitle, statusText } from '../testing/appScreen';
+import { setUpServerAndBrowser } from './support/setUpServerAndBrowser';
+
+const setup = setUpServerAndBrowser();
+
+// An absence has no event to wait for. This is many times what the camera takes to start.
+const QUIET_MS = 1_000;
+
+interface Watched {
+  cameraTracks?: MediaStreamTrack[];
+}
+
+/**
+ * From now on, keeps every camera track the page is given. No async function in the page: the
+ * test's transform would turn it into a helper the page lacks.
+ */
+async function watchCamera(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const tracks: MediaStreamTrack[] = [];
+    (window as Watched).cameraTracks = tracks;
+    const devices = navigator.mediaDevices;
+    const getUserMedia = devices.getUserMedia.bind(devices);
+    devices.getUserMedia = (constraints) =>
+      getUserMedia(constraints).then((stream) => {
+        tracks.push(...stream.getTracks());
+        return stream;
+      });
+  });
+}
+
+/** How many camera tracks the page was given, and how many of them still run. */
+function cameraTracks(page: Page): Promise<{ given: number; live: number }> {
+  return page.evaluate(() => {
+    const tracks = (window as Watched).cameraTracks ?? [];
+    return {
+      given: tracks.length,
+      live: tracks.filter((track) => track.readyState === 'live').length,
+    };
+  });
+}
+
+/** Hides or shows the page as a switch to another app or tab would. */
+async function setPageHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((isHidden) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (isHidden ? 'hidden' : 'visible'),
+    });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => isHidden });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+test('a scanner opened while the page is hidden starts no camera, and pairs once it is shown', () =>
+  withAppPage(setup.browser, async (page) => {
+    await statusText(page, NOT_CONNECTED).waitFor();
+    await watchCamera(page);
+    await setPageHidden(page, true);
+    await scanButton(page).tap();
+    await scannerTitle(page).waitFor();
+    await page.waitForTimeout(QUIET_MS);
+    expect(await cameraTracks(page)).toEqual({ given: 0, live: 0 });
+    expect(setup.server.connections).toHaveLength(0);
+
+    await setPageHidden(page, false);
+    await statusText(page, 'Connected').waitFor();
+    expect(await scannerTitle(page).count()).toBe(0);
+    expect(setup.server.connections).toHaveLength(1);
+  }));
+
+test('the scanner page, taken down at its code, stops the camera it started', () =>
+  withAppPage(setup.browser, async (page) => {
+    await statusText(page, NOT_CONNECTED).waitFor();
+    await watchCamera(page);
+    await scanButton(page).tap();
+    await statusText(page, 'Connected').waitFor();
+    await page.waitForFunction(() =>
+      ((window as Watched).cameraTracks ?? []).every((track) => track.readyState === 'ended'),
+    );
+    expect((await cameraTracks(page)).given).toBeGreaterThan(0);
+  }));
