@@ -1,13 +1,13 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { KeyboardAvoidingView, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { APP_TITLE } from './appTitle';
 import { DecorativeIcon } from '../accessibility/DecorativeIcon';
 import { ErrorDialogsProvider } from '../errors/ErrorDialogs';
-import { PageStack } from './PageStack';
+import { APP_TITLE } from './appTitle';
 import { initialSafeAreaMetrics } from './initialSafeAreaMetrics';
+import { KeyboardAvoidingRoot } from './KeyboardAvoidingRoot';
+import { PageStack } from './PageStack';
 import { appTheme } from './theme';
 
 const documentTitle = { formatter: () => APP_TITLE };
@@ -23,23 +23,13 @@ export default function KavriControllerApp() {
     <SafeAreaProvider initialMetrics={initialSafeAreaMetrics()}>
       <PaperProvider theme={appTheme} settings={paperSettings}>
         <ErrorDialogsProvider>
-          {/* The pages end where the on-screen keyboard begins. At the root, whose top is the
-              window's, its height is all that covers the pages. */}
-          <KeyboardAvoidingView
-            behavior="padding"
-            style={styles.root}
-            testID="keyboard-avoiding-root"
-          >
+          <KeyboardAvoidingRoot>
             <NavigationContainer documentTitle={documentTitle}>
               <PageStack />
             </NavigationContainer>
-          </KeyboardAvoidingView>
+          </KeyboardAvoidingRoot>
         </ErrorDialogsProvider>
       </PaperProvider>
     </SafeAreaProvider>
   );
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1 },
-});
