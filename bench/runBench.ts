@@ -7,8 +7,7 @@ import { writeQrVideo } from '../tools/qrVideo';
 import { serveDirectory, type StaticServer } from '../tools/staticServer';
 import { buildWeb } from '../tools/webBuild';
 import { buildBaselineApp } from './setup/buildBaselineApp';
-import { buttonNamed } from './inPage/buttonNamed';
-import { clickUntilText } from './inPage/clickUntilText';
+import { pairByScan } from './inPage/pairByScan';
 import { appFigure, pairedFigure, type Figure, type PairedRound } from './report/figure';
 import { formatTable } from './report/formatTable';
 import { heapGrowth } from './figures/heapGrowth';
@@ -88,7 +87,7 @@ async function main(): Promise<void> {
 
       step('round trip and press to wire');
       const appPage = await openPage(appContext, app.url, 'Not connected');
-      await clickUntilText(await buttonNamed(appPage, 'Scan QR code'), 'Connected', 30_000);
+      await pairByScan(appPage);
       const barePage = await openPage(baselineContext, pressPage, 'Connected');
       const trips = await inTurns(
         'round-trip',

@@ -59,10 +59,7 @@ export class AppUser {
       const top = this.dialogs.nth(open - 1);
       texts.push((await top.getByText(/^ERROR: /).textContent()) ?? '');
       await top.getByRole('button', { name: 'OK', exact: true }).tap();
-      await this.page.waitForFunction(
-        (count) => document.querySelectorAll('[data-testid="modal-surface"]').length < count,
-        open,
-      );
+      await top.waitFor({ state: 'detached' });
     }
     return texts;
   }

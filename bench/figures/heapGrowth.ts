@@ -1,7 +1,6 @@
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
-import { buttonNamed } from '../inPage/buttonNamed';
-import { clickUntilText } from '../inPage/clickUntilText';
+import { pairByScan } from '../inPage/pairByScan';
 import { openPage } from '../setup/openPage';
 import { roundTrip } from './roundTrip';
 import type { TimedServer } from '../setup/startTimedServer';
@@ -36,7 +35,7 @@ export async function heapGrowth(
 ): Promise<number> {
   const page = await openPage(context, appUrl, 'Not connected');
   try {
-    await clickUntilText(await buttonNamed(page, 'Scan QR code'), 'Connected', 30_000);
+    await pairByScan(page);
     const session = await context.newCDPSession(page);
     await pressInBursts(page, timed, early);
     const before = await usedHeap(session);

@@ -1,7 +1,6 @@
 import type { BrowserContext } from 'playwright-core';
 
-import { buttonNamed } from '../inPage/buttonNamed';
-import { clickUntilText } from '../inPage/clickUntilText';
+import { pairByScan } from '../inPage/pairByScan';
 import { openPage } from '../setup/openPage';
 
 /**
@@ -11,7 +10,7 @@ import { openPage } from '../setup/openPage';
 export async function scanToConnected(context: BrowserContext, url: string): Promise<number> {
   const page = await openPage(context, url, 'Not connected');
   try {
-    return await clickUntilText(await buttonNamed(page, 'Scan QR code'), 'Connected', 30_000);
+    return await pairByScan(page);
   } finally {
     await page.close();
   }

@@ -10,7 +10,10 @@ export function tickForPress(): void {
   ignoringFailure(() => performAndroidHapticsAsync(AndroidHaptics.Virtual_Key));
 }
 
-/** A longer, distinct buzz as an error dialog opens; before Android 11, which has no reject, a long press. */
+/**
+ * A longer, distinct buzz as an error dialog opens; before Android 11, which has no reject
+ * feedback, a long press.
+ */
 export function buzzForFailure(): void {
   ignoringFailure(() =>
     performAndroidHapticsAsync(AndroidHaptics.Reject).catch(() =>

@@ -55,7 +55,6 @@ export class MainPageState {
       );
       this._openings.set(attempt, opening);
       manager = await opening.manager;
-      this._openings.delete(attempt);
       this._attemptManagers.set(attempt, manager);
       judgeHandshakeReply(await manager.sendAndWaitForResponse(HANDSHAKE));
       if (attempt !== this._newestAttempt) {
