@@ -50,12 +50,7 @@ export function ScanButton({ onPress }: { onPress: () => void }) {
             { backgroundColor: theme.colors.onSurface, borderRadius: theme.roundness },
           ]}
         >
-          <Text
-            variant="labelLarge"
-            numberOfLines={1}
-            selectable={false}
-            style={{ color: theme.colors.surface }}
-          >
+          <Text variant="labelLarge" selectable={false} style={{ color: theme.colors.surface }}>
             {TITLE}
           </Text>
         </View>
@@ -85,7 +80,10 @@ const styles = StyleSheet.create({
     position: 'absolute',
     right: CORNER_GAP,
     bottom: CORNER_GAP + FAB_SIDE,
-    height: 32,
+    // 32 high around its line of 20 at the normal text size; a larger size makes it taller, and
+    // a window too narrow for its line wraps it.
+    minHeight: 32,
+    paddingVertical: 6,
     paddingHorizontal: 16,
     justifyContent: 'center',
   },
