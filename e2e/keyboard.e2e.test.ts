@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { withAppPage } from './support/appPage';
 import {
@@ -7,10 +7,13 @@ import {
   control,
   errorDialogTexts,
   pair,
+  scanButton,
+  scannerTitle,
   statusText,
 } from '../testing/appScreen';
 import { reachableControls } from './support/accessibilityTree';
 import { focused, tabStops } from './support/keyboard';
+import { launchWithBlankCamera, type CodeBrowser } from './support/launchWithCode';
 import { setUpServerAndBrowser } from './support/setUpServerAndBrowser';
 import { within } from '../testing/waits';
 
@@ -101,3 +104,77 @@ test('an error dialog takes the focus and keeps it under Tab; Escape closes the 
     expect(await errorDialogTexts(page, 0)).toEqual([]);
     expect(await focused(page)).toBe('button "Up"');
   }));
+
+describe('once the scanner page has closed, the focus is back on the scan button', () => {
+  // A camera that never sees a code, so that the scanner page stays until the user leaves it.
+  let blankCamera: CodeBrowser;
+  beforeAll(async () => {
+    blankCamera = await launchWithBlankCamera();
+  });
+  afterAll(() => blankCamera.close());
+
+  const backControl = (page: Page) => page.getByRole('button', { name: 'Back', exact: true });
+
+  /**
+   * Whether the focus comes to `locator` within a moment, the page having just changed, and
+   * whether the browser then draws its focus ring.
+   */
+  async function focusOn(locator: Locator) {
+    const element = await locator.elementHandle();
+    const focused = await locator
+      .page()
+      .waitForFunction((target) => document.activeElement === target, element, { timeout: 2_000 })
+      .then(
+        () => true,
+        () => false,
+      );
+    return { focused, ring: await locator.evaluate((target) => target.matches(':focus-visible')) };
+  }
+
+  test('left by its back control with the keyboard, with its ring; Tab goes on from there', () =>
+    withAppPage(blankCamera.browser, async (page) => {
+      await statusText(page, NOT_CONNECTED).waitFor();
+      await page.keyboard.press('Tab');
+      expect(await focused(page)).toBe(SCAN);
+      await page.keyboard.press('Enter');
+      await scannerTitle(page).waitFor();
+      await page.keyboard.press('Tab');
+      expect(await focused(page)).toBe('button "Back"');
+      await page.keyboard.press('Enter');
+
+      await scannerTitle(page).waitFor({ state: 'detached' });
+      expect(await focusOn(scanButton(page))).toEqual({ focused: true, ring: true });
+      expect(await tabStops(page)).toEqual([SCAN]);
+    }));
+
+  test('after a scan that pairs, opened with the keyboard; Shift+Tab and Tab go on from there', () =>
+    withAppPage(setup.browser, async (page) => {
+      await statusText(page, NOT_CONNECTED).waitFor();
+      await page.keyboard.press('Tab');
+      expect(await focused(page)).toBe(SCAN);
+      const opened = setup.server.nextConnection();
+      await page.keyboard.press('Enter');
+      await within(opened, 10_000, 'a connection from the app');
+
+      await statusText(page, 'Connected').waitFor();
+      expect(await focusOn(scanButton(page))).toEqual({ focused: true, ring: true });
+      await page.keyboard.press('Shift+Tab');
+      expect(await focused(page)).toBe('button "Send"');
+      expect(await tabStops(page)).toEqual(EVERY_STOP);
+    }));
+
+  test.each([
+    ['a mouse', (locator: Locator) => locator.click()],
+    ['a touch', (locator: Locator) => locator.tap()],
+  ])('opened and left with %s, with no focus ring', (_way, press) =>
+    withAppPage(blankCamera.browser, async (page) => {
+      await statusText(page, NOT_CONNECTED).waitFor();
+      await press(scanButton(page));
+      await scannerTitle(page).waitFor();
+      await press(backControl(page));
+
+      await scannerTitle(page).waitFor({ state: 'detached' });
+      expect(await focusOn(scanButton(page))).toEqual({ focused: true, ring: false });
+    }),
+  );
+});

@@ -7,9 +7,12 @@ import { WebSocket } from 'ws';
 import KavriControllerApp from '../src/app/KavriControllerApp';
 import { appTheme } from '../src/app/theme';
 
-/** Makes the app's window `width` logical pixels wide, as a phone of that size would. */
-export function setWindowWidth(width: number): void {
-  const size = { width, height: 2 * width, scale: 2, fontScale: 1 };
+/**
+ * Makes the app's window `width` logical pixels wide, as a phone of that size would, with the
+ * system's text size at `fontScale` (2 draws every scalable text twice its size).
+ */
+export function setWindowWidth(width: number, fontScale = 1): void {
+  const size = { width, height: 2 * width, scale: 2, fontScale };
   Dimensions.set({ window: size, screen: size });
 }
 

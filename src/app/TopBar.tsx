@@ -4,6 +4,12 @@ import { Appbar, useTheme } from 'react-native-paper';
 import { TopBarBackAction } from './TopBarBackAction';
 
 /**
+ * The most the system's text size enlarges a page's title. The bar keeps the platform's height
+ * of 64; the title's line of 28 fills 56 of it at twice its size, and would be cut off beyond.
+ */
+const TITLE_MOST_SCALE = 2;
+
+/**
  * The top bar of every page, its header landmark: its title, and the back control above the
  * bottom page.
  */
@@ -12,7 +18,7 @@ export function TopBar({ navigation, back, options }: NativeStackHeaderProps) {
   return (
     <Appbar.Header role="banner" style={{ backgroundColor: theme.colors.inversePrimary }}>
       {back ? <TopBarBackAction onPress={navigation.goBack} /> : null}
-      <Appbar.Content title={options.title} />
+      <Appbar.Content title={options.title} titleMaxFontSizeMultiplier={TITLE_MOST_SCALE} />
     </Appbar.Header>
   );
 }

@@ -2,6 +2,8 @@ import { act, screen, userEvent } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { startControllerServer, type ControllerServer } from '../../server/controllerServer';
+import { recordAccessibilityEvents } from '../../testing/accessibilityEvents';
+import { pageAppears } from '../../testing/nativeScreens';
 import { openScanner, pairWith } from '../../testing/pairing';
 import { renderApp } from '../../testing/render';
 
@@ -43,4 +45,15 @@ it('closes the error dialog above the scanner first, then the scanner, then lets
 
   await pressBack();
   expect(exitApp).toHaveBeenCalledTimes(1);
+});
+
+it("closes the scanner and returns the screen reader's focus to the scan button once the main page is in view", async () => {
+  const sent = recordAccessibilityEvents();
+  await renderApp();
+  await openScanner();
+  await pressBack();
+  expect(await screen.findByText('Kavri Controller')).toBeOnTheScreen();
+  expect(sent()).toEqual([]);
+  await pageAppears(screen.getByLabelText('Scan QR code'));
+  expect(sent()).toEqual([['Scan QR code', 'focus']]);
 });

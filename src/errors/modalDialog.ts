@@ -1,5 +1,7 @@
 import { useEffect, type ComponentRef, type RefObject } from 'react';
-import { AccessibilityInfo, type View } from 'react-native';
+import type { View } from 'react-native';
+
+import { moveFocusTo } from '../accessibility/moveFocusTo';
 
 /**
  * Moves the screen reader's focus into `frame` while it is the top dialog. The system back key
@@ -11,9 +13,7 @@ export function useModalDialog(
   _onClose: () => void,
 ): void {
   useEffect(() => {
-    if (isTop && frame.current !== null) {
-      AccessibilityInfo.sendAccessibilityEvent(frame.current, 'focus');
-    }
+    if (isTop && frame.current !== null) moveFocusTo(frame.current);
   }, [frame, isTop]);
 }
 

@@ -8,16 +8,8 @@ import {
 } from 'react';
 import type { View } from 'react-native';
 
-/** What the keyboard can reach inside `root`, in document order. */
-function tabStops(root: HTMLElement): HTMLElement[] {
-  const candidates = root.querySelectorAll<HTMLElement>(
-    'a[href], button, input, select, textarea, [tabindex]',
-  );
-  return [...candidates].filter(
-    (element) =>
-      element.tabIndex >= 0 && !element.matches(':disabled') && !element.closest('[inert]'),
-  );
-}
+import { moveFocusTo } from '../accessibility/moveFocusTo';
+import { tabStops } from '../accessibility/tabStops';
 
 /**
  * Takes the backdrop of Paper's Modal around `dialog` away from assistive technology and Tab.
@@ -44,11 +36,12 @@ export function useModalDialog(
 ): void {
   const close = useEffectEvent(onClose);
   useEffect(() => {
+    const view = frame.current;
+    if (!isTop || view === null) return;
     // react-native-web's views are their elements.
-    const dialog = frame.current as unknown as HTMLElement | null;
-    if (!isTop || dialog === null) return;
+    const dialog = view as unknown as HTMLElement;
     hideBackdrop(dialog);
-    (tabStops(dialog)[0] ?? dialog).focus();
+    moveFocusTo(view);
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key === 'Escape') {
         event.preventDefault();

@@ -139,7 +139,6 @@ describe('once paired', () => {
     await userEvent.press(screen.getByLabelText('Down'));
     await waitFor(() => expect(commandsSent()).toEqual(['{"type":"Up"}']));
     await server.close();
-    expect(await screen.findByText(NOT_CONNECTED, evenHidden)).toBeOnTheScreen();
     // The command in flight and the one waiting for its turn each report their own failure.
     expect(
       await screen.findByText('ERROR: Exception: WebSocket closed', evenHidden),
@@ -147,6 +146,10 @@ describe('once paired', () => {
     expect(
       screen.getByText('ERROR: Failed to send message and get response', evenHidden),
     ).toBeOnTheScreen();
+    // The page below the dialogs reads the status once they are closed.
+    await userEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await userEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.getByText(NOT_CONNECTED)).toBeOnTheScreen();
   });
 
   it('closes the connection when the page goes away', async () => {

@@ -2,7 +2,6 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, type ComponentRef } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import type { WebSocketManager } from '../link/WebSocketManager';
 import { dismissKeyboardOnTouchOutside } from './dismissKeyboardOnTouchOutside';
@@ -12,20 +11,13 @@ import { useErrorDialogs } from '../errors/ErrorDialogs';
 import { inertProps } from '../accessibility/inertProps';
 import type { RootStackParamList } from '../app/routes';
 import { ScanButton } from './ScanButton';
+import { StatusBox } from './StatusBox';
 import { CONNECTED, NOT_CONNECTED } from './statusTexts';
 import { useAnnouncedChange } from '../accessibility/useAnnouncedChange';
 import { useKeyboardShown } from './useKeyboardShown';
 
 function sizes(width: number) {
-  const margin = width * 0.12;
-  const statusFont = width * 0.04;
-  return {
-    margin,
-    gap: width * 0.1,
-    statusWidth: width - 2 * margin,
-    statusHeight: statusFont * 4.5,
-    statusFont,
-  };
+  return { margin: width * 0.12, gap: width * 0.1 };
 }
 
 interface Props {
@@ -60,13 +52,7 @@ export function MainPage({ webSocketManager }: Props) {
         contentContainerStyle={[styles.content, { padding: size.margin, gap: size.gap }]}
         keyboardShouldPersistTaps="handled"
       >
-        <View
-          style={[styles.status, { width: size.statusWidth, height: size.statusHeight }]}
-          accessibilityLiveRegion="polite"
-          aria-live="polite"
-        >
-          <Text style={[styles.statusText, { fontSize: size.statusFont }]}>{status}</Text>
-        </View>
+        <StatusBox status={status} />
         <View style={styles.controlsArea}>
           <View
             style={[styles.controls, { gap: size.gap, opacity: connected ? 1 : 0.5 }]}
@@ -89,8 +75,6 @@ export function MainPage({ webSocketManager }: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { flexGrow: 1, alignItems: 'center' },
-  status: { justifyContent: 'center', alignItems: 'center' },
-  statusText: { textAlign: 'center' },
   controlsArea: { alignSelf: 'stretch' },
   controls: { alignSelf: 'stretch', alignItems: 'center' },
 });

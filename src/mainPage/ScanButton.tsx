@@ -1,6 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ComponentRef, type Ref } from 'react';
 import { StyleSheet, View, type PointerEvent } from 'react-native';
-import { FAB, Text, useTheme } from 'react-native-paper';
+import { Icon, Surface, Text, TouchableRipple, useTheme } from 'react-native-paper';
+
+import { moveFocusTo } from '../accessibility/moveFocusTo';
+import { usePageShown } from './usePageShown';
 
 const TITLE = 'Scan QR code';
 
@@ -10,18 +13,38 @@ const SHOW_DELAY_MS = 500;
 const HIDE_DELAY_MS = 1500;
 /** The gap between the button and the window's bottom-right corner. */
 const CORNER_GAP = 16;
-/** The side of Paper's FAB at its default size. */
+/** The side of Paper's floating button at its default size, and of its icon. */
 const FAB_SIDE = 56;
+const FAB_ICON = 24;
 
 /**
  * The floating button at the bottom-right corner that opens the scanner, with the tooltip "Scan
  * QR code", shown while a mouse rests on it and after a long press. Paper's Tooltip would wrap
  * the button in a pressable of its own, a second stop for the keyboard with no name.
+ *
+ * Once the scanner it opened has closed, however it closed, the focus comes back to the button,
+ * as to the opener of a dialog. It is drawn as Paper's FAB draws its default one, from Paper's
+ * parts: the FAB holds its pressable, the element to focus, out of reach.
  */
 export function ScanButton({ onPress }: { onPress: () => void }) {
   const theme = useTheme();
   const [tooltipShown, setTooltipShown] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const button = useRef<ComponentRef<typeof View>>(null);
+  const opened = useRef(false);
+
+  usePageShown(() => {
+    if (!opened.current) return;
+    opened.current = false;
+    if (button.current !== null) moveFocusTo(button.current);
+  });
+  const press = () => {
+    opened.current = true;
+    onPress();
+  };
+
+  // Paper's FAB rounds its corners by four times the theme's roundness.
+  const rounded = { borderRadius: 4 * theme.roundness };
 
   const showOrHideAfter = (shown: boolean, ms: number) => {
     clearTimeout(timer.current);
@@ -50,12 +73,7 @@ export function ScanButton({ onPress }: { onPress: () => void }) {
             { backgroundColor: theme.colors.onSurface, borderRadius: theme.roundness },
           ]}
         >
-          <Text
-            variant="labelLarge"
-            numberOfLines={1}
-            selectable={false}
-            style={{ color: theme.colors.surface }}
-          >
+          <Text variant="labelLarge" selectable={false} style={{ color: theme.colors.surface }}>
             {TITLE}
           </Text>
         </View>
@@ -67,25 +85,42 @@ export function ScanButton({ onPress }: { onPress: () => void }) {
         onTouchEnd={touchEnded}
         onTouchCancel={touchEnded}
       >
-        <FAB
-          icon="qrcode-scan"
-          accessibilityLabel={TITLE}
-          onPress={onPress}
-          onLongPress={() => showOrHideAfter(true, 0)}
-          delayLongPress={SHOW_DELAY_MS}
-        />
+        <Surface
+          elevation={3}
+          style={[rounded, { backgroundColor: theme.colors.primaryContainer }]}
+        >
+          <TouchableRipple
+            // Paper types the ref as one to the View component rather than to its element.
+            ref={button as unknown as Ref<View>}
+            borderless
+            accessibilityRole="button"
+            accessibilityLabel={TITLE}
+            onPress={press}
+            onLongPress={() => showOrHideAfter(true, 0)}
+            delayLongPress={SHOW_DELAY_MS}
+            style={rounded}
+          >
+            <View style={styles.fabContent}>
+              <Icon source="qrcode-scan" size={FAB_ICON} color={theme.colors.onPrimaryContainer} />
+            </View>
+          </TouchableRipple>
+        </Surface>
       </View>
     </>
   );
 }
 
 const styles = StyleSheet.create({
+  fabContent: { width: FAB_SIDE, height: FAB_SIDE, alignItems: 'center', justifyContent: 'center' },
   corner: { position: 'absolute', right: CORNER_GAP, bottom: CORNER_GAP },
   tooltip: {
     position: 'absolute',
     right: CORNER_GAP,
     bottom: CORNER_GAP + FAB_SIDE,
-    height: 32,
+    // 32 high around its line of 20 at the normal text size; a larger size makes it taller, and
+    // a window too narrow for its line wraps it.
+    minHeight: 32,
+    paddingVertical: 6,
     paddingHorizontal: 16,
     justifyContent: 'center',
   },

@@ -7,6 +7,13 @@ import { RoundButton } from './RoundButton';
 
 type Direction = 'Up' | 'Down' | 'Left' | 'Right';
 
+/**
+ * The most the system's text size enlarges the OK label. Its circle is a fraction of W and does
+ * not grow with the text; at twice its size the label's line, 0.125 W high and about as wide,
+ * still lies well inside the circle of 0.25 W.
+ */
+const OK_LABEL_MOST_SCALE = 2;
+
 const ARROWS: readonly { command: Direction; icon: string }[] = [
   { command: 'Up', icon: 'arrow-up' },
   { command: 'Down', icon: 'arrow-down' },
@@ -68,7 +75,11 @@ export function DPad(props: PadProps) {
           accessibilityLabel="OK"
           onPress={() => pressCommand(props, 'Ok')}
         >
-          <Text variant="labelLarge" style={[size.okText, { color: theme.colors.primary }]}>
+          <Text
+            variant="labelLarge"
+            maxFontSizeMultiplier={OK_LABEL_MOST_SCALE}
+            style={[size.okText, { color: theme.colors.primary }]}
+          >
             OK
           </Text>
         </RoundButton>

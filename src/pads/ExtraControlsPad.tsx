@@ -14,8 +14,18 @@ const BUTTONS: readonly { command: CommandType; icon: string }[] = [
   { command: 'Reload', icon: 'refresh' },
 ];
 
-function sizes(width: number) {
-  return { button: width * 0.15, icon: width * 0.05, gap: { gap: width * 0.05 } };
+/** Paper's text box is 56 high: a line of 24 for its text of 16, with 16 above and below. */
+const TEXT_BOX_HEIGHT = 56;
+const TEXT_LINE = 24;
+
+function sizes(width: number, fontScale: number) {
+  return {
+    button: width * 0.15,
+    icon: width * 0.05,
+    gap: { gap: width * 0.05 },
+    // The line grows with the system's text size, the space around it does not.
+    textBox: { height: TEXT_BOX_HEIGHT + TEXT_LINE * (fontScale - 1) },
+  };
 }
 
 /**
@@ -23,7 +33,8 @@ function sizes(width: number) {
  * sends. The text is the pad's own state, so it survives the main page's rebuilds.
  */
 export function ExtraControlsPad(props: PadProps) {
-  const size = sizes(useWindowDimensions().width);
+  const { width, fontScale } = useWindowDimensions();
+  const size = sizes(width, fontScale);
   const theme = useTheme();
   const [text, setText] = useState('');
 
@@ -54,7 +65,11 @@ export function ExtraControlsPad(props: PadProps) {
           accessibilityLabel="Text to send"
           autoCapitalize="none"
           autoCorrect
-          style={styles.textBox}
+          // Paper holds its text boxes' text at 1.5 times its size at most; this box grows with
+          // its text instead, so the text is as large as the system's text size asks.
+          maxFontSizeMultiplier={0}
+          style={[styles.textBox, size.textBox]}
+          contentStyle={styles.textBoxContent}
         />
         <SendButton iconSize={size.icon} onPress={send} />
       </View>
@@ -67,4 +82,7 @@ const styles = StyleSheet.create({
   buttonRow: { flexDirection: 'row', justifyContent: 'center' },
   textRow: { flexDirection: 'row', alignItems: 'stretch' },
   textBox: { flex: 1 },
+  // Paper pads a box of a given height as if its text were never scaled: the text is centred
+  // in the whole height instead, as in a box of Paper's own height.
+  textBoxContent: { paddingTop: 0, paddingBottom: 0 },
 });

@@ -1,0 +1,39 @@
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { StatusSizer } from './StatusSizer';
+
+/**
+ * The status font is 0.04 W before the system's text size scales it; the box is at least 4.5
+ * times the font as drawn, room for three lines.
+ */
+function sizes(width: number, fontScale: number) {
+  const font = width * 0.04;
+  return {
+    box: { width: width * 0.76, minHeight: font * fontScale * 4.5 },
+    text: { fontSize: font },
+  };
+}
+
+/**
+ * The connection status, centred both ways in a box of the same height whichever status it
+ * shows, a polite live region. A large system text size makes the box taller, never the text
+ * smaller.
+ */
+export function StatusBox({ status }: { status: string }) {
+  const { width, fontScale } = useWindowDimensions();
+  const size = sizes(width, fontScale);
+  return (
+    <View style={size.box} accessibilityLiveRegion="polite" aria-live="polite">
+      <StatusSizer style={[styles.text, size.text]} />
+      <View style={[StyleSheet.absoluteFill, styles.centred]}>
+        <Text style={[styles.text, size.text]}>{status}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  text: { textAlign: 'center' },
+  centred: { justifyContent: 'center', alignItems: 'center' },
+});
