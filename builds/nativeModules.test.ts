@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import sdkRanges from 'expo/bundledNativeModules.json';
@@ -70,4 +72,33 @@ describe('the problems found in a set of native modules', () => {
     });
     expect(problems).toEqual(expected);
   });
+});
+
+test('every copy of a package is found, nested under others and under scopes', () => {
+  const root = fs.mkdtempSync(path.join(os.tmpdir(), 'kavri-copies-'));
+  const install = (at: string, name: string, version: string) => {
+    fs.mkdirSync(path.join(root, at), { recursive: true });
+    fs.writeFileSync(path.join(root, at, 'package.json'), JSON.stringify({ name, version }));
+  };
+  try {
+    install('node_modules/expo-font', 'expo-font', '59.0.1');
+    install('node_modules/expo/node_modules/expo-font', 'expo-font', '58.0.12');
+    install('node_modules/@expo/vector-icons/node_modules/expo-font', 'expo-font', '58.0.3');
+    install('node_modules/expo', 'expo', '58.1.2');
+    expect(installedCopies(root, ['expo-font', 'react-native-screens'])).toEqual(
+      new Map([
+        [
+          'expo-font',
+          [
+            { path: 'node_modules/@expo/vector-icons/node_modules/expo-font', version: '58.0.3' },
+            { path: 'node_modules/expo-font', version: '59.0.1' },
+            { path: 'node_modules/expo/node_modules/expo-font', version: '58.0.12' },
+          ],
+        ],
+        ['react-native-screens', []],
+      ]),
+    );
+  } finally {
+    fs.rmSync(root, { recursive: true, force: true });
+  }
 });
