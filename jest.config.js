@@ -13,7 +13,27 @@ const project = (
   roots,
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
 });
-const app = (preset) => project(preset, ['<rootDir>/src']);
+
+// The app's own code runs through the React Compiler when app.json turns it on, as Metro's builds
+// do; libraries never do, there or here.
+const { reactCompiler } = require('./app.json').expo.experiments ?? {};
+const withReactCompiler = (preset) => {
+  const {
+    '\\.[jt]sx?$': [babelJest, options],
+    ...otherTransforms
+  } = preset.transform;
+  const compiled = { ...options, caller: { ...options.caller, supportsReactCompiler: true } };
+  return {
+    ...preset,
+    transform: {
+      '/node_modules/.+\\.[jt]sx?$': [babelJest, options],
+      '\\.[jt]sx?$': [babelJest, compiled],
+      ...otherTransforms,
+    },
+  };
+};
+const app = (preset) =>
+  project(reactCompiler === true ? withReactCompiler(preset) : preset, ['<rootDir>/src']);
 
 // Under the web preset `ws` resolves to its browser stub; the tests' own servers need the real one.
 const withNodeWs = (preset) => ({

@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { DecorativeIcon } from '../accessibility/DecorativeIcon';
+import { DecorativeIcon, type DecorativeIconProps } from '../accessibility/DecorativeIcon';
 import { ErrorDialogsProvider } from '../errors/ErrorDialogs';
 import { APP_TITLE } from './appTitle';
 import { initialSafeAreaMetrics } from './initialSafeAreaMetrics';
@@ -12,7 +12,9 @@ import { appTheme } from './theme';
 
 const documentTitle = { formatter: () => APP_TITLE };
 
-const paperSettings = { icon: DecorativeIcon };
+// Paper calls its icon setting as a plain function inside a context consumer, where no hook may
+// run, and the React Compiler's memo cache is one: the icon is drawn as a component of its own.
+const paperSettings = { icon: (props: DecorativeIconProps) => <DecorativeIcon {...props} /> };
 
 /**
  * The application root: the app's theme, its error dialogs and its page stack. Paper draws its

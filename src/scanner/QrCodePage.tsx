@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { BarcodeScanningResult } from 'expo-camera';
-import { useCallback, useRef } from 'react';
+import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '../app/theme';
@@ -28,10 +28,7 @@ export function QrCodePage({ onScanned }: Props) {
   const _hasScanned = useRef(false);
   const permission = useCameraPermission();
   const [camera, dispatch] = useCameraState();
-  const onStartFailure = useCallback(
-    (failure: CameraError) => dispatch({ type: 'failed', failure }),
-    [dispatch],
-  );
+  const onStartFailure = (failure: CameraError) => dispatch({ type: 'failed', failure });
 
   // Cameras report codes faster than the page renders again, the same code on every frame: the
   // flag lives in a ref, so that the first report is the only one handled.
