@@ -13,6 +13,7 @@ import {
   type CommandFault,
   type ControllerServer,
   type ControllerServerOptions,
+  type RecordingControllerServer,
 } from './controllerServer';
 
 const handshake = '{"type":"ImASender"}';
@@ -67,12 +68,16 @@ async function connectWithHandshake(server: ControllerServer): Promise<TestClien
   return client;
 }
 
-let server: ControllerServer;
+let server: RecordingControllerServer;
 let log: string[];
 
 async function start(options: ControllerServerOptions = {}): Promise<void> {
   log = [];
-  server = await startControllerServer({ log: (line) => log.push(line), ...options });
+  server = await startControllerServer({
+    log: (line) => log.push(line),
+    ...options,
+    history: true,
+  });
 }
 
 afterEach(async () => {

@@ -53,30 +53,40 @@ export interface ControllerServerOptions extends Partial<ReplyOptions> {
   urlHost?: string;
   /** Receives one line per command, per fault and per refused upgrade; defaults to no logging. */
   log?: (line: string) => void;
+  /**
+   * Keep every connection, open or closed, and every message each received, for tests that read
+   * them back (`connections`, `messages`). Without it the server keeps nothing of a connection
+   * once it has closed, and nothing of a message once it has been answered.
+   */
+  history?: boolean;
 }
 
 /** One client connection as the server saw it. */
 export interface ControllerConnection {
   /** Number of the connection since the server started, counting from 1. */
   readonly id: number;
-  /** Every message received, in order, as its exact UTF-8 text. */
-  readonly messages: readonly string[];
   /** Close code as ws reported it (1005: the client sent none), or undefined while open. */
   readonly closeCode: number | undefined;
   /** Resolves with the close code once the connection has closed. */
   readonly closed: Promise<number>;
 }
 
+/** A connection of a server that keeps its history. */
+export interface RecordedConnection extends ControllerConnection {
+  /** Every message received, in order, as its exact UTF-8 text. */
+  readonly messages: readonly string[];
+}
+
 /** A message as it arrived on one connection. */
-export interface ReceivedMessage {
+export interface ReceivedMessage<C extends ControllerConnection = ControllerConnection> {
   /** The connection the message came in on. */
-  readonly connection: ControllerConnection;
+  readonly connection: C;
   /** The exact UTF-8 text of the message. */
   readonly text: string;
 }
 
 /** A running controller server. */
-export interface ControllerServer {
+export interface ControllerServer<C extends ControllerConnection = ControllerConnection> {
   /** Address for clients, token included, such as ws://127.0.0.1:PORT/TOKEN. */
   readonly url: string;
   /** The token that admits a client; it is the path of `url`. */
@@ -85,18 +95,22 @@ export interface ControllerServer {
   readonly port: number;
   /** Reply behaviour; later messages follow any change made to it. */
   readonly options: ReplyOptions;
-  /** Every connection since start, open or closed, in the order they came. */
-  readonly connections: readonly ControllerConnection[];
   /** Number of connections currently open. */
   readonly openConnections: number;
   /** Number of upgrade requests left unanswered so far, under `stallUpgrades`. */
   readonly stalledUpgrades: number;
   /** Resolves with the next connection that opens. */
-  nextConnection(): Promise<ControllerConnection>;
+  nextConnection(): Promise<C>;
   /** Resolves with the next message received on any connection. */
-  nextMessage(): Promise<ReceivedMessage>;
+  nextMessage(): Promise<ReceivedMessage<C>>;
   /** Drops every connection and stops listening; resolves once fully closed, however often called. */
   close(): Promise<void>;
+}
+
+/** A server started with `history`: it keeps every connection and every message. */
+export interface RecordingControllerServer extends ControllerServer<RecordedConnection> {
+  /** Every connection since start, open or closed, in the order they came. */
+  readonly connections: readonly RecordedConnection[];
 }
 
 /** Messages larger than this many bytes are answered with a fault. */
@@ -159,7 +173,6 @@ function classify(bytes: Buffer, handshakeDone: boolean): Outcome {
 }
 
 class Connection implements ControllerConnection {
-  readonly messages: string[] = [];
   closeCode: number | undefined;
   readonly closed: Promise<number>;
   handshakeDone = false;
@@ -170,6 +183,8 @@ class Connection implements ControllerConnection {
     readonly id: number,
     readonly socket: WebSocket,
     readonly tcp: Socket,
+    /** Every message received, when the server keeps its history. */
+    readonly messages: string[] | undefined,
   ) {
     this.closed = new Promise((resolve) => {
       socket.once('close', (code) => {
@@ -190,9 +205,13 @@ function peer(socket: Socket): string {
 }
 
 /** Starts a controller server and resolves once it is listening. */
+export function startControllerServer(
+  options: ControllerServerOptions & { history: true },
+): Promise<RecordingControllerServer>;
+export function startControllerServer(options?: ControllerServerOptions): Promise<ControllerServer>;
 export async function startControllerServer(
   options: ControllerServerOptions = {},
-): Promise<ControllerServer> {
+): Promise<ControllerServer | RecordingControllerServer> {
   const { host = '127.0.0.1', port = 0, token = newToken(), log = () => {} } = options;
   const problem = tokenProblem(token);
   if (problem !== undefined) {
@@ -206,7 +225,9 @@ export async function startControllerServer(
     fault: options.fault,
     stallUpgrades: options.stallUpgrades ?? false,
   };
-  const connections: Connection[] = [];
+  // Kept only with `history`; the count numbers the connections either way.
+  const connections: Connection[] | undefined = options.history ? [] : undefined;
+  let connectionCount = 0;
   const open = new Set<Connection>();
   const stalled = new Set<Socket>();
   let stalledUpgrades = 0;
@@ -308,7 +329,7 @@ export async function startControllerServer(
     // text and binary frames alike.
     const bytes = data as Buffer;
     const text = bytes.toString('utf8');
-    connection.messages.push(text);
+    connection.messages?.push(text);
     for (const resolve of messageWaiters.splice(0)) {
       resolve({ connection, text });
     }
@@ -355,8 +376,10 @@ export async function startControllerServer(
   };
 
   wss.on('connection', (socket, request) => {
-    const connection = new Connection(connections.length + 1, socket, request.socket);
-    connections.push(connection);
+    connectionCount += 1;
+    const history = connections === undefined ? undefined : [];
+    const connection = new Connection(connectionCount, socket, request.socket, history);
+    connections?.push(connection);
     open.add(connection);
     void connection.closed.then(() => open.delete(connection));
     socket.on('error', (error) => log(`#${connection.id} fault: ${error.message}`));
@@ -389,12 +412,11 @@ export async function startControllerServer(
   const address = wss.address() as AddressInfo;
   const urlHost = options.urlHost ?? address.address;
 
-  return {
+  const server: ControllerServer = {
     url: `ws://${hostForUrl(urlHost)}:${address.port}/${token}`,
     token,
     port: address.port,
     options: replyOptions,
-    connections,
     get openConnections() {
       return open.size;
     },
@@ -408,4 +430,7 @@ export async function startControllerServer(
       return closing;
     },
   };
+  if (connections === undefined) return server;
+  // With a history every connection carries its messages.
+  return Object.assign(server, { connections: connections as RecordedConnection[] });
 }
