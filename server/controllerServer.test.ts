@@ -15,6 +15,7 @@ import {
   type ControllerServerOptions,
   type RecordingControllerServer,
 } from './controllerServer';
+import { within } from '../testing/waits';
 
 const handshake = '{"type":"ImASender"}';
 const handshakeReply = '{"type":"ImASender","status":"Ok"}';
@@ -511,6 +512,9 @@ describe('injected faults', () => {
   });
 
   test('stallUpgrades leaves upgrades unanswered, and later ones are served once it is off', async () => {
+    // A stalled upgrade is held on purpose, past the limit that closes every other.
+    await server.close();
+    await start({ upgradeTimeoutMs: 50 });
     server.options.stallUpgrades = true;
     const stalled = new WebSocket(server.url);
     const events: string[] = [];
@@ -526,6 +530,71 @@ describe('injected faults', () => {
     await server.close();
     await stalledClosed;
     expect(events).not.toContain('open');
+  });
+});
+
+describe('connections that have not upgraded', () => {
+  const limitMs = 300;
+  const tooMany = (most: number) => `more than ${most} connections upgrading at once`;
+
+  /** Resolves once `tcp` has closed, with every byte the server wrote on it. */
+  const answerAndClose = async (tcp: Socket): Promise<string> => {
+    const answer: Buffer[] = [];
+    tcp.on('data', (chunk: Buffer) => answer.push(chunk));
+    await within(once(tcp, 'close'), 5_000, 'the server closing the connection');
+    return Buffer.concat(answer).toString('latin1');
+  };
+
+  test.each<[string, (tcp: Socket) => void, RegExp]>([
+    ['sends nothing', () => {}, /^$/],
+    [
+      'sends half an upgrade request',
+      (tcp) => tcp.write(`GET /${server.token} HTTP/1.1\r\nHost: 127.0.0.1\r\n`),
+      /^$/,
+    ],
+    [
+      'asks for no upgrade, and is answered 426',
+      (tcp) => tcp.write('GET / HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n'),
+      /^HTTP\/1.1 426 Upgrade Required\r\n/,
+    ],
+  ])('are closed at the limit when a client %s, and upgraded ones stay', async (_, act, answer) => {
+    await start({ upgradeTimeoutMs: limitMs });
+    const paired = await connectWithHandshake(server);
+    const tcp = connectTcp(server.port, '127.0.0.1');
+    await once(tcp, 'connect');
+    const { localPort } = tcp;
+    act(tcp);
+    expect(await answerAndClose(tcp)).toMatch(answer);
+    expect(log).toEqual([
+      `closed a connection from 127.0.0.1:${localPort}: no upgrade within ${limitMs} ms`,
+    ]);
+    expect(await paired.ask('{"type":"Up"}')).toBe(ok);
+  });
+
+  test('beyond the most upgrading at once, the oldest is closed, and a client upgrading gets through', async () => {
+    await start({ mostPendingUpgrades: 3 });
+    const paired = await connectWithHandshake(server);
+    const idle: Socket[] = [];
+    for (let count = 0; count < 5; count++) {
+      const tcp = connectTcp(server.port, '127.0.0.1');
+      await once(tcp, 'connect');
+      idle.push(tcp);
+    }
+    const ports = idle.map((tcp) => tcp.localPort);
+    const closedFirst = idle.slice(0, 2).map(answerAndClose);
+    expect(await Promise.all(closedFirst)).toEqual(['', '']);
+    await waitUntil(() => log.length === 2);
+    expect(log).toEqual(
+      ports.slice(0, 2).map((port) => `closed a connection from 127.0.0.1:${port}: ${tooMany(3)}`),
+    );
+
+    // Its own connection closes the oldest idle one, and it upgrades before any other comes.
+    const thirdClosed = answerAndClose(idle[2]!);
+    expect(await (await connectWithHandshake(server)).ask('{"type":"Up"}')).toBe(ok);
+    await thirdClosed;
+    expect(idle.map((tcp) => tcp.destroyed)).toEqual([true, true, true, false, false]);
+    expect(await paired.ask('{"type":"Down"}')).toBe(ok);
+    for (const tcp of idle) tcp.destroy();
   });
 });
 

@@ -1,8 +1,10 @@
+import { createServer, STATUS_CODES } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { WebSocket, WebSocketServer, type RawData, type VerifyClientCallbackAsync } from 'ws';
 
 import { COMMAND_TYPES } from '../src/link/protocol';
 import { isTokenPath, newToken, tokenProblem } from './accessToken';
+import { limitPendingUpgrades } from './pendingUpgrades';
 
 /** Reply behaviour of a running server; its fields may be changed at any time. */
 export interface ReplyOptions {
@@ -51,7 +53,17 @@ export interface ControllerServerOptions extends Partial<ReplyOptions> {
   token?: string;
   /** Host that `url` names, for an address clients reach; defaults to the interface listened on. */
   urlHost?: string;
-  /** Receives one line per command, per fault and per refused upgrade; defaults to no logging. */
+  /**
+   * Milliseconds a TCP connection has to complete its WebSocket upgrade before it is closed;
+   * defaults to {@link defaultUpgradeTimeoutMs}. Upgrades held under `stallUpgrades` are exempt.
+   */
+  upgradeTimeoutMs?: number;
+  /**
+   * Most TCP connections upgrading at once, defaults to {@link defaultMostPendingUpgrades}: one
+   * more closes the oldest of them. Connections that have upgraded do not count.
+   */
+  mostPendingUpgrades?: number;
+  /** Receives one line per command, per fault and per closed or refused upgrade; defaults to none. */
   log?: (line: string) => void;
   /**
    * Keep every connection, open or closed, and every message each received, for tests that read
@@ -121,6 +133,12 @@ export const largestAcceptedMessage = 1024 * 1024;
 
 /** Size in bytes of the reply sent under the `huge` fault. */
 export const hugeReplySize = 8 * 1024 * 1024;
+
+/** How long a connection may take to upgrade, unless told otherwise. */
+export const defaultUpgradeTimeoutMs = 5_000;
+
+/** How many connections may be upgrading at once, unless told otherwise. */
+export const defaultMostPendingUpgrades = 64;
 
 /** Status of the answer to an upgrade on any path but the token's. */
 const refusedUpgradeStatus = 403;
@@ -212,7 +230,14 @@ export function startControllerServer(options?: ControllerServerOptions): Promis
 export async function startControllerServer(
   options: ControllerServerOptions = {},
 ): Promise<ControllerServer | RecordingControllerServer> {
-  const { host = '127.0.0.1', port = 0, token = newToken(), log = () => {} } = options;
+  const {
+    host = '127.0.0.1',
+    port = 0,
+    token = newToken(),
+    upgradeTimeoutMs = defaultUpgradeTimeoutMs,
+    mostPendingUpgrades = defaultMostPendingUpgrades,
+    log = () => {},
+  } = options;
   const problem = tokenProblem(token);
   if (problem !== undefined) {
     throw new Error(`The token ${problem}`);
@@ -248,17 +273,34 @@ export async function startControllerServer(
       return;
     }
     stalledUpgrades += 1;
+    pendingUpgrades.release(req.socket);
     stalled.add(req.socket);
     req.socket.once('close', () => stalled.delete(req.socket));
     log(`fault: upgrade left unanswered`);
   };
-  const wss = new WebSocketServer({ host, port, maxPayload: largestAcceptedMessage, verifyClient });
+  const httpServer = createServer((_request, response) => {
+    // What ws answers a request that asks for no upgrade, on a server of its own.
+    response.writeHead(426, { 'Content-Type': 'text/plain' });
+    response.end(STATUS_CODES[426]);
+  });
+  const pendingUpgrades = limitPendingUpgrades(
+    httpServer,
+    { timeoutMs: upgradeTimeoutMs, mostPending: mostPendingUpgrades },
+    (socket, reason) => log(`closed a connection from ${peer(socket)}: ${reason}`),
+  );
+  const wss = new WebSocketServer({
+    server: httpServer,
+    maxPayload: largestAcceptedMessage,
+    verifyClient,
+  });
   await new Promise<void>((resolve, reject) => {
     wss.once('listening', resolve);
     wss.once('error', (error) => {
       wss.close();
+      httpServer.close();
       reject(error);
     });
+    httpServer.listen(port, host);
   });
   wss.on('error', (error) => log(`fault: server error: ${error.message}`));
 
@@ -376,6 +418,7 @@ export async function startControllerServer(
   };
 
   wss.on('connection', (socket, request) => {
+    pendingUpgrades.release(request.socket);
     connectionCount += 1;
     const history = connections === undefined ? undefined : [];
     const connection = new Connection(connectionCount, socket, request.socket, history);
@@ -401,15 +444,19 @@ export async function startControllerServer(
     for (const socket of stalled) {
       socket.destroy();
     }
+    pendingUpgrades.closeAll();
     await Promise.all(closings);
     await new Promise<void>((resolve, reject) =>
       wss.close((error) => (error ? reject(error) : resolve())),
+    );
+    await new Promise<void>((resolve, reject) =>
+      httpServer.close((error) => (error ? reject(error) : resolve())),
     );
   };
   let closing: Promise<void> | undefined;
 
   // Listening on a host and port, never a pipe, so the address is an AddressInfo.
-  const address = wss.address() as AddressInfo;
+  const address = httpServer.address() as AddressInfo;
   const urlHost = options.urlHost ?? address.address;
 
   const server: ControllerServer = {
