@@ -225,15 +225,26 @@ describe('commands', () => {
 describe('faults', () => {
   beforeEach(() => start());
 
-  test.each([
+  // The log quotes what the client sent, as it is given last where there is some.
+  test.each<[string, string, string, string?]>([
     ['not JSON', 'Up', 'Message is not valid JSON'],
     ['a JSON array', '[{"type":"Up"}]', 'Message is not a JSON object'],
     ['JSON null', 'null', 'Message is not a JSON object'],
     ['a JSON string', '"Up"', 'Message is not a JSON object'],
     ['without a type', '{"textData":"x"}', 'Message has no string type'],
     ['with a number type', '{"type":3}', 'Message has no string type'],
-    ['an unknown type', '{"type":"Foo"}', 'Unknown command type: Foo'],
-    ['a type in the wrong case', '{"type":"up"}', 'Unknown command type: up'],
+    [
+      'an unknown type',
+      '{"type":"Foo"}',
+      'Unknown command type: Foo',
+      'Unknown command type: "Foo"',
+    ],
+    [
+      'a type in the wrong case',
+      '{"type":"up"}',
+      'Unknown command type: up',
+      'Unknown command type: "up"',
+    ],
     ['Text without textData', '{"type":"Text"}', 'Text command needs a string textData'],
     ['Text with a number', '{"type":"Text","textData":5}', 'Text command needs a string textData'],
     [
@@ -241,12 +252,15 @@ describe('faults', () => {
       JSON.stringify({ type: 'Text', textData: 'x'.repeat(largestAnsweredMessage) }),
       'Message too large',
     ],
-  ])('%s is answered with the fault and the connection stays open', async (_, message, status) => {
-    const client = await connectWithHandshake(server);
-    expect(await client.ask(message)).toBe(JSON.stringify({ status }));
-    expect(await client.ask('{"type":"Up"}')).toBe(ok);
-    expect(log).toEqual([`#1 fault: ${status}`, '#1 Up']);
-  });
+  ])(
+    '%s is answered with the fault and the connection stays open',
+    async (_, message, status, logged = status) => {
+      const client = await connectWithHandshake(server);
+      expect(await client.ask(message)).toBe(JSON.stringify({ status }));
+      expect(await client.ask('{"type":"Up"}')).toBe(ok);
+      expect(log).toEqual([`#1 fault: ${logged}`, '#1 Up']);
+    },
+  );
 
   test('a message of exactly 64 KiB is still a command', async () => {
     const prefix = '{"type":"Text","textData":"';
@@ -265,6 +279,40 @@ describe('faults', () => {
     expect(server.openConnections).toBe(1);
     expect(await bystander.ask('{"type":"Up"}')).toBe(ok);
     expect(log).toEqual(['#2 fault: Max payload size exceeded', '#1 Up']);
+  });
+});
+
+describe('the log', () => {
+  beforeEach(() => start());
+
+  // Whatever a client sends, the operator's terminal gets one line per event and no character it
+  // would act on: C0 controls, DEL, C1 controls (0x9b starts a sequence as ESC [ does), and the
+  // line and paragraph separators.
+  test.each<[string, Record<string, unknown>, string]>([
+    [
+      'a type that clears the screen and forges a refusal on a line of its own',
+      { type: 'Up\u001b[2J\nrefused an upgrade from 10.9.9.9:1: Not the address' },
+      '#1 fault: Unknown command type: "Up\\u001b[2J\\nrefused an upgrade from 10.9.9.9:1: Not the address"',
+    ],
+    [
+      'a type that sets the title and rings',
+      { type: '\u001b]0;owned\u0007\r' },
+      '#1 fault: Unknown command type: "\\u001b]0;owned\\u0007\\r"',
+    ],
+    [
+      'a type with DEL, C1 controls and separators',
+      { type: 'a\u007fb\u009b2J\u0085c\u2028d\u2029' },
+      '#1 fault: Unknown command type: "a\\u007fb\\u009b2J\\u0085c\\u2028d\\u2029"',
+    ],
+    [
+      'a text with DEL, C1 controls and separators',
+      { type: 'Text', textData: 'a\u007fb\u009b2J\u0085\u2028\u2029\u001b[0m' },
+      '#1 Text "a\\u007fb\\u009b2J\\u0085\\u2028\\u2029\\u001b[0m"',
+    ],
+  ])('escapes every control character of %s', async (_, message, line) => {
+    const client = await connectWithHandshake(server);
+    await client.ask(JSON.stringify(message));
+    expect(log).toEqual([line]);
   });
 });
 
@@ -310,7 +358,7 @@ describe('reply options', () => {
     expect(log).toEqual([
       '#1 Up',
       '#1 fault: Message is not valid JSON',
-      '#1 fault: Unknown command type: Foo',
+      '#1 fault: Unknown command type: "Foo"',
     ]);
   });
 

@@ -5,6 +5,7 @@ import { WebSocket, WebSocketServer, type RawData, type VerifyClientCallbackAsyn
 import { COMMAND_TYPES } from '../src/link/protocol';
 import { isTokenPath, newToken, tokenProblem } from './accessToken';
 import { limitPendingUpgrades } from './pendingUpgrades';
+import { quoteForLog } from './quoteForLog';
 
 /** Reply behaviour of a running server; its fields may be changed at any time. */
 export interface ReplyOptions {
@@ -153,7 +154,8 @@ const commandTypes: ReadonlySet<string> = new Set(COMMAND_TYPES);
 type Outcome =
   | { kind: 'handshake' }
   | { kind: 'command'; description: string }
-  | { kind: 'fault'; status: string };
+  // `logged` is the status as the log shows it, when it quotes what the client sent.
+  | { kind: 'fault'; status: string; logged?: string };
 
 function classify(bytes: Buffer, handshakeDone: boolean): Outcome {
   if (bytes.length > largestAnsweredMessage) {
@@ -179,7 +181,8 @@ function classify(bytes: Buffer, handshakeDone: boolean): Outcome {
     return { kind: 'fault', status: 'Message has no string type' };
   }
   if (!commandTypes.has(type)) {
-    return { kind: 'fault', status: `Unknown command type: ${type}` };
+    const status = 'Unknown command type: ';
+    return { kind: 'fault', status: status + type, logged: status + quoteForLog(type) };
   }
   if (type !== 'Text') {
     return { kind: 'command', description: type };
@@ -187,7 +190,7 @@ function classify(bytes: Buffer, handshakeDone: boolean): Outcome {
   if (typeof textData !== 'string') {
     return { kind: 'fault', status: 'Text command needs a string textData' };
   }
-  return { kind: 'command', description: `Text ${JSON.stringify(textData)}` };
+  return { kind: 'command', description: `Text ${quoteForLog(textData)}` };
 }
 
 class Connection implements ControllerConnection {
@@ -409,7 +412,7 @@ export async function startControllerServer(
         break;
       }
       case 'fault':
-        log(`#${connection.id} fault: ${outcome.status}`);
+        log(`#${connection.id} fault: ${outcome.logged ?? outcome.status}`);
         if (!silent) {
           sendReply(connection, JSON.stringify({ status: outcome.status }));
         }
