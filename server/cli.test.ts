@@ -1,10 +1,13 @@
 /** @jest-environment node */
 import { once } from 'node:events';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { connect as connectTcp, type Socket } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { WebSocket } from 'ws';
 
-import { startCli } from '../testing/serverProcess';
-import { within } from '../testing/waits';
+import { runCli, startCli } from '../testing/serverProcess';
+import { pollUntil, within } from '../testing/waits';
 
 const handshakeReply = '{"type":"ImASender","status":"Ok"}';
 const onLoopback = ['--host', '127.0.0.1', '--port', '0'];
@@ -54,4 +57,53 @@ test('a phone with the token pairs while more idle connections are held than the
     for (const socket of idle) socket.destroy();
     await cli.stop();
   }
+});
+
+describe('a token', () => {
+  // On 127.0.0.1 with a free port, of five digits at most, the address before the token is
+  // ws://127.0.0.1:65535/ at most, 21 bytes; a QR code holds 2,953.
+  const longestFitting = 2953 - 21;
+
+  test.each([
+    ['3,000 characters long', 3000],
+    ['one character too long', longestFitting + 1],
+  ])('%s for a QR code is refused before the server listens', async (_, length) => {
+    const { code, output } = await runCli([...onLoopback, '--token', 'A'.repeat(length)]);
+    expect({ code, output }).toEqual({
+      code: 2,
+      output:
+        `The address for the QR code is ${21 + length} bytes long, and a QR code holds at ` +
+        `most 2953: give a token of at most ${longestFitting} characters.\n`,
+    });
+  });
+
+  test('as long as a QR code holds is printed in one', async () => {
+    const token = 'A'.repeat(longestFitting);
+    const cli = await startCli([...onLoopback, '--token', token]);
+    try {
+      expect(cli.url).toMatch(new RegExp(`^ws://127\\.0\\.0\\.1:\\d+/${token}$`));
+      await pollUntil(() => cli.output().includes('▀'), 10_000, 'the QR code');
+      expect(cli.output()).not.toMatch(/overflow/);
+    } finally {
+      await cli.stop();
+    }
+  });
+
+  test('read from a file, however it begins, admits the phone', async () => {
+    const token = '--from_a_file_9ZrT0bLmN4';
+    const folder = mkdtempSync(path.join(tmpdir(), 'kavri-token-'));
+    try {
+      const file = path.join(folder, 'token');
+      writeFileSync(file, `${token}\n`, { mode: 0o600 });
+      const cli = await startCli([...onLoopback, '--token-file', file]);
+      try {
+        expect(new URL(cli.url).pathname).toBe(`/${token}`);
+        expect(await within(pairOnce(cli.url), 10_000, 'pairing')).toBe(handshakeReply);
+      } finally {
+        await cli.stop();
+      }
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
+  });
 });

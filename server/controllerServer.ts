@@ -221,6 +221,11 @@ function hostForUrl(host: string): string {
   return host.includes(':') ? `[${host}]` : host;
 }
 
+/** The address a client connects to: ws://HOST:PORT/TOKEN. */
+export function controllerUrl(host: string, port: number, token: string): string {
+  return `ws://${hostForUrl(host)}:${port}/${token}`;
+}
+
 function peer(socket: Socket): string {
   return `${hostForUrl(socket.remoteAddress ?? 'unknown')}:${socket.remotePort ?? '?'}`;
 }
@@ -463,7 +468,7 @@ export async function startControllerServer(
   const urlHost = options.urlHost ?? address.address;
 
   const server: ControllerServer = {
-    url: `ws://${hostForUrl(urlHost)}:${address.port}/${token}`,
+    url: controllerUrl(urlHost, address.port, token),
     token,
     port: address.port,
     options: replyOptions,

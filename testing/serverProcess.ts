@@ -78,13 +78,13 @@ export async function startCli(args: readonly string[], openFiles?: number): Pro
   }
 }
 
-/** Runs the command line with `args` until it ends by itself, for at most 20 seconds. */
+/** Runs the command line with `args` until it ends by itself, for at most 10 seconds. */
 export async function runCli(args: readonly string[]): Promise<CliRun> {
   const child = spawnCli(args, undefined);
   const output = collect(child);
   const exit = once(child, 'exit') as Promise<[number | null]>;
   try {
-    const [code] = await within(exit, 20_000, 'the command line ending by itself');
+    const [code] = await within(exit, 10_000, 'the command line ending by itself');
     return { code, output: output() };
   } finally {
     await ended(child);
