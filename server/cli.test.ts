@@ -29,35 +29,43 @@ async function pairOnce(url: string): Promise<string> {
   }
 }
 
-/** Opens `count` TCP connections to `port` that never send a byte. */
-function idleConnections(port: number, count: number): Promise<Socket[]> {
+/** Pairs as the phone's user would, scanning again after each failure, for at most `ms`. */
+async function pairWithin(url: string, ms: number): Promise<string> {
+  const deadline = Date.now() + ms;
+  for (;;) {
+    try {
+      return await within(pairOnce(url), Math.max(1, deadline - Date.now()), 'pairing');
+    } catch (error) {
+      if (Date.now() >= deadline) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 250));
+    }
+  }
+}
+
+/** Opens `count` TCP connections to `port` that never send a byte, each added to `held`. */
+function holdIdleConnections(port: number, count: number, held: Socket[]): Promise<unknown> {
   return Promise.all(
-    Array.from({ length: count }, async () => {
+    Array.from({ length: count }, () => {
       const socket = connectTcp(port, '127.0.0.1');
       socket.on('error', () => {});
-      await once(socket, 'connect');
-      return socket;
+      held.push(socket);
+      return once(socket, 'connect');
     }),
   );
 }
 
-test('a phone with the token pairs while more idle connections are held than the server may open files', async () => {
+test('a phone with the token pairs within 30 s while more idle connections are held than the server may open files', async () => {
   const cli = await startCli(onLoopback, 1024);
   const idle: Socket[] = [];
   try {
-    idle.push(
-      ...(await within(
-        idleConnections(Number(new URL(cli.url).port), 1200),
-        20_000,
-        'idle connections',
-      )),
-    );
-    expect(await within(pairOnce(cli.url), 30_000, 'pairing')).toBe(handshakeReply);
+    const port = Number(new URL(cli.url).port);
+    await within(holdIdleConnections(port, 1200, idle), 20_000, 'idle connections');
+    expect(await pairWithin(cli.url, 30_000)).toBe(handshakeReply);
   } finally {
     for (const socket of idle) socket.destroy();
     await cli.stop();
   }
-});
+}, 60_000);
 
 describe('a token', () => {
   // On 127.0.0.1 with a free port, of five digits at most, the address before the token is

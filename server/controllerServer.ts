@@ -305,7 +305,6 @@ export async function startControllerServer(
     wss.once('listening', resolve);
     wss.once('error', (error) => {
       wss.close();
-      httpServer.close();
       reject(error);
     });
     httpServer.listen(port, host);
