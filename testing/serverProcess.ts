@@ -1,4 +1,4 @@
-import { spawn, type ChildProcess } from 'node:child_process';
+import { spawn, type ChildProcess, type SpawnOptions } from 'node:child_process';
 import { once } from 'node:events';
 import path from 'node:path';
 
@@ -33,14 +33,12 @@ export interface CliRun {
 }
 
 function spawnCli(args: readonly string[], openFiles: number | undefined): ChildProcess {
-  const command = ['node', '--import', 'tsx', 'server/cli.ts', ...args]
-    .map((word) => `'${word.replaceAll("'", "'\\''")}'`)
-    .join(' ');
-  const limit = openFiles === undefined ? '' : `ulimit -n ${openFiles} && `;
-  return spawn('bash', ['-c', `${limit}exec ${command}`], {
-    cwd: root,
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+  const command = [process.execPath, '--import', 'tsx', 'server/cli.ts', ...args];
+  const options: SpawnOptions = { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] };
+  if (openFiles === undefined) return spawn(command[0]!, command.slice(1), options);
+  // The shell sets the limit and then becomes the server, so that the limit binds it alone.
+  const limited = `ulimit -n ${openFiles} && exec "$@"`;
+  return spawn('bash', ['-c', limited, 'bash', ...command], options);
 }
 
 function collect(child: ChildProcess): () => string {
