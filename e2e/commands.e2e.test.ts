@@ -1,4 +1,4 @@
-import type { ControllerConnection } from '../server/controllerServer';
+import type { RecordedConnection } from '../server/controllerServer';
 import { AppPage, withAppPage } from './support/appPage';
 import {
   HANDSHAKE,
@@ -37,7 +37,7 @@ test('at the first start the scanner pairs: one connection, the handshake, then 
 
 describe('once paired', () => {
   let app: AppPage;
-  let connection: ControllerConnection;
+  let connection: RecordedConnection;
   const sent: string[] = [];
 
   beforeAll(async () => {

@@ -108,6 +108,25 @@ describe('replies of 8 MiB', () => {
   );
 });
 
+describe('a binary reply of 110 MB', () => {
+  const start = [...Buffer.from('{"status":"', 'utf8')].join(', ');
+  const message = `Reply is not a JSON object: [${start}, ${'120, '.repeat(30_000)}`;
+
+  test('ends the press in one dialog, showing the start of its bytes, with no page error', () =>
+    paired(async (page) => {
+      // Its bytes listed whole would make a text longer than the browser allows.
+      setup.server.options.status = 'x'.repeat(110_000_000);
+      await pressUpUnder(page, { kind: 'binary' });
+      const [shown] = await errorDialogTexts(page, 1, 20_000);
+      // Compared as a whole without printing it: a failure would flood the report.
+      expect(shown === `ERROR: ${message.slice(0, 100_000)}…`).toBe(true);
+      await page.waitForTimeout(QUIET_MS);
+      expect(await errorDialogs(page).count()).toBe(1);
+      await closeErrorDialog(page, shown ?? '');
+      await pressesStillWork(page);
+    }));
+});
+
 describe('a status meant to run or to swamp', () => {
   test.each([MARKUP, '<script>alert(1)</script>'])('%s is shown as plain text', (markup) =>
     paired(async (page) => {

@@ -28,7 +28,7 @@ test.each([
 ])(
   'a code holding %s closes the scanner and leaves the app not connected, silently',
   async (_, code) => {
-    const server = await startControllerServer();
+    const server = await startControllerServer({ history: true });
     const codeBrowser = await launchWithCode(code(server));
     try {
       await withAppPage(codeBrowser.browser, async (page) => {

@@ -1,9 +1,10 @@
 import { networkInterfaces } from 'node:os';
-import qrcodeTerminal from 'qrcode-terminal';
 
+import { newToken, shortestToken } from './accessToken';
 import { candidateAddresses, type CandidateAddress } from './candidateAddresses';
-import { startControllerServer } from './controllerServer';
+import { controllerUrl, startControllerServer } from './controllerServer';
 import { parseArguments, usage } from './parseArguments';
+import { largestQrCodeText, printQrCode, qrCodeProblem } from './terminalQrCode';
 
 const ALL_INTERFACES = new Set(['0.0.0.0', '::']);
 
@@ -50,13 +51,25 @@ async function main(): Promise<void> {
     process.exitCode = 2;
     return;
   }
-  const { address, ...options } = parsed.options;
+  const { address, token = newToken(), ...options } = parsed.options;
   const { urlHost, lines } = chooseUrlHost(options.host, address);
-  const server = await startControllerServer({ ...options, urlHost, log: console.log });
+  // Every port of as many digits makes an address as long: the largest stands for a free one.
+  const longestUrl = controllerUrl(urlHost, options.port === 0 ? 65535 : options.port, token);
+  const problem = qrCodeProblem(longestUrl);
+  if (problem !== undefined) {
+    // A token is ASCII: as many bytes as characters.
+    const room = token.length - (Buffer.byteLength(longestUrl) - largestQrCodeText);
+    const remedy =
+      room >= shortestToken ? `a token of at most ${room} characters` : 'a shorter --address';
+    console.error(`The address for the QR code ${problem}: give ${remedy}.`);
+    process.exitCode = 2;
+    return;
+  }
+  const server = await startControllerServer({ ...options, token, urlHost, log: console.log });
   console.log(`Controller server listening on ${options.host}:${server.port}`);
   for (const line of lines) console.log(line);
   console.log(`Connect the app to ${server.url}`);
-  qrcodeTerminal.generate(server.url, { small: true }, (code) => console.log(code));
+  printQrCode(server.url);
 
   const stop = () => {
     console.log('Closing');

@@ -13,7 +13,9 @@ import {
   type CommandFault,
   type ControllerServer,
   type ControllerServerOptions,
+  type RecordingControllerServer,
 } from './controllerServer';
+import { within } from '../testing/waits';
 
 const handshake = '{"type":"ImASender"}';
 const handshakeReply = '{"type":"ImASender","status":"Ok"}';
@@ -67,12 +69,16 @@ async function connectWithHandshake(server: ControllerServer): Promise<TestClien
   return client;
 }
 
-let server: ControllerServer;
+let server: RecordingControllerServer;
 let log: string[];
 
 async function start(options: ControllerServerOptions = {}): Promise<void> {
   log = [];
-  server = await startControllerServer({ log: (line) => log.push(line), ...options });
+  server = await startControllerServer({
+    log: (line) => log.push(line),
+    ...options,
+    history: true,
+  });
 }
 
 afterEach(async () => {
@@ -219,15 +225,26 @@ describe('commands', () => {
 describe('faults', () => {
   beforeEach(() => start());
 
-  test.each([
+  // The log quotes what the client sent, as it is given last where there is some.
+  test.each<[string, string, string, string?]>([
     ['not JSON', 'Up', 'Message is not valid JSON'],
     ['a JSON array', '[{"type":"Up"}]', 'Message is not a JSON object'],
     ['JSON null', 'null', 'Message is not a JSON object'],
     ['a JSON string', '"Up"', 'Message is not a JSON object'],
     ['without a type', '{"textData":"x"}', 'Message has no string type'],
     ['with a number type', '{"type":3}', 'Message has no string type'],
-    ['an unknown type', '{"type":"Foo"}', 'Unknown command type: Foo'],
-    ['a type in the wrong case', '{"type":"up"}', 'Unknown command type: up'],
+    [
+      'an unknown type',
+      '{"type":"Foo"}',
+      'Unknown command type: Foo',
+      'Unknown command type: "Foo"',
+    ],
+    [
+      'a type in the wrong case',
+      '{"type":"up"}',
+      'Unknown command type: up',
+      'Unknown command type: "up"',
+    ],
     ['Text without textData', '{"type":"Text"}', 'Text command needs a string textData'],
     ['Text with a number', '{"type":"Text","textData":5}', 'Text command needs a string textData'],
     [
@@ -235,12 +252,15 @@ describe('faults', () => {
       JSON.stringify({ type: 'Text', textData: 'x'.repeat(largestAnsweredMessage) }),
       'Message too large',
     ],
-  ])('%s is answered with the fault and the connection stays open', async (_, message, status) => {
-    const client = await connectWithHandshake(server);
-    expect(await client.ask(message)).toBe(JSON.stringify({ status }));
-    expect(await client.ask('{"type":"Up"}')).toBe(ok);
-    expect(log).toEqual([`#1 fault: ${status}`, '#1 Up']);
-  });
+  ])(
+    '%s is answered with the fault and the connection stays open',
+    async (_, message, status, logged = status) => {
+      const client = await connectWithHandshake(server);
+      expect(await client.ask(message)).toBe(JSON.stringify({ status }));
+      expect(await client.ask('{"type":"Up"}')).toBe(ok);
+      expect(log).toEqual([`#1 fault: ${logged}`, '#1 Up']);
+    },
+  );
 
   test('a message of exactly 64 KiB is still a command', async () => {
     const prefix = '{"type":"Text","textData":"';
@@ -259,6 +279,40 @@ describe('faults', () => {
     expect(server.openConnections).toBe(1);
     expect(await bystander.ask('{"type":"Up"}')).toBe(ok);
     expect(log).toEqual(['#2 fault: Max payload size exceeded', '#1 Up']);
+  });
+});
+
+describe('the log', () => {
+  beforeEach(() => start());
+
+  // Whatever a client sends, the operator's terminal gets one line per event and no character it
+  // would act on: C0 controls, DEL, C1 controls (0x9b starts a sequence as ESC [ does), and the
+  // line and paragraph separators.
+  test.each<[string, Record<string, unknown>, string]>([
+    [
+      'a type that clears the screen and forges a refusal on a line of its own',
+      { type: 'Up\u001b[2J\nrefused an upgrade from 10.9.9.9:1: Not the address' },
+      '#1 fault: Unknown command type: "Up\\u001b[2J\\nrefused an upgrade from 10.9.9.9:1: Not the address"',
+    ],
+    [
+      'a type that sets the title and rings',
+      { type: '\u001b]0;owned\u0007\r' },
+      '#1 fault: Unknown command type: "\\u001b]0;owned\\u0007\\r"',
+    ],
+    [
+      'a type with DEL, C1 controls and separators',
+      { type: 'a\u007fb\u009b2J\u0085c\u2028d\u2029' },
+      '#1 fault: Unknown command type: "a\\u007fb\\u009b2J\\u0085c\\u2028d\\u2029"',
+    ],
+    [
+      'a text with DEL, C1 controls and separators',
+      { type: 'Text', textData: 'a\u007fb\u009b2J\u0085\u2028\u2029\u001b[0m' },
+      '#1 Text "a\\u007fb\\u009b2J\\u0085\\u2028\\u2029\\u001b[0m"',
+    ],
+  ])('escapes every control character of %s', async (_, message, line) => {
+    const client = await connectWithHandshake(server);
+    await client.ask(JSON.stringify(message));
+    expect(log).toEqual([line]);
   });
 });
 
@@ -304,7 +358,7 @@ describe('reply options', () => {
     expect(log).toEqual([
       '#1 Up',
       '#1 fault: Message is not valid JSON',
-      '#1 fault: Unknown command type: Foo',
+      '#1 fault: Unknown command type: "Foo"',
     ]);
   });
 
@@ -506,6 +560,9 @@ describe('injected faults', () => {
   });
 
   test('stallUpgrades leaves upgrades unanswered, and later ones are served once it is off', async () => {
+    // A stalled upgrade is held on purpose, past the limit that closes every other.
+    await server.close();
+    await start({ upgradeTimeoutMs: 50 });
     server.options.stallUpgrades = true;
     const stalled = new WebSocket(server.url);
     const events: string[] = [];
@@ -521,6 +578,71 @@ describe('injected faults', () => {
     await server.close();
     await stalledClosed;
     expect(events).not.toContain('open');
+  });
+});
+
+describe('connections that have not upgraded', () => {
+  const limitMs = 300;
+  const tooMany = (most: number) => `more than ${most} connections upgrading at once`;
+
+  /** Resolves once `tcp` has closed, with every byte the server wrote on it. */
+  const answerAndClose = async (tcp: Socket): Promise<string> => {
+    const answer: Buffer[] = [];
+    tcp.on('data', (chunk: Buffer) => answer.push(chunk));
+    await within(once(tcp, 'close'), 5_000, 'the server closing the connection');
+    return Buffer.concat(answer).toString('latin1');
+  };
+
+  test.each<[string, (tcp: Socket) => void, RegExp]>([
+    ['sends nothing', () => {}, /^$/],
+    [
+      'sends half an upgrade request',
+      (tcp) => tcp.write(`GET /${server.token} HTTP/1.1\r\nHost: 127.0.0.1\r\n`),
+      /^$/,
+    ],
+    [
+      'asks for no upgrade, and is answered 426',
+      (tcp) => tcp.write('GET / HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n'),
+      /^HTTP\/1.1 426 Upgrade Required\r\n/,
+    ],
+  ])('are closed at the limit when a client %s, and upgraded ones stay', async (_, act, answer) => {
+    await start({ upgradeTimeoutMs: limitMs });
+    const paired = await connectWithHandshake(server);
+    const tcp = connectTcp(server.port, '127.0.0.1');
+    await once(tcp, 'connect');
+    const { localPort } = tcp;
+    act(tcp);
+    expect(await answerAndClose(tcp)).toMatch(answer);
+    expect(log).toEqual([
+      `closed a connection from 127.0.0.1:${localPort}: no upgrade within ${limitMs} ms`,
+    ]);
+    expect(await paired.ask('{"type":"Up"}')).toBe(ok);
+  });
+
+  test('beyond the most upgrading at once, the oldest is closed, and a client upgrading gets through', async () => {
+    await start({ mostPendingUpgrades: 3 });
+    const paired = await connectWithHandshake(server);
+    const idle: Socket[] = [];
+    for (let count = 0; count < 5; count++) {
+      const tcp = connectTcp(server.port, '127.0.0.1');
+      await once(tcp, 'connect');
+      idle.push(tcp);
+    }
+    const ports = idle.map((tcp) => tcp.localPort);
+    const closedFirst = idle.slice(0, 2).map(answerAndClose);
+    expect(await Promise.all(closedFirst)).toEqual(['', '']);
+    await waitUntil(() => log.length === 2);
+    expect(log).toEqual(
+      ports.slice(0, 2).map((port) => `closed a connection from 127.0.0.1:${port}: ${tooMany(3)}`),
+    );
+
+    // Its own connection closes the oldest idle one, and it upgrades before any other comes.
+    const thirdClosed = answerAndClose(idle[2]!);
+    expect(await (await connectWithHandshake(server)).ask('{"type":"Up"}')).toBe(ok);
+    await thirdClosed;
+    expect(idle.map((tcp) => tcp.destroyed)).toEqual([true, true, true, false, false]);
+    expect(await paired.ask('{"type":"Down"}')).toBe(ok);
+    for (const tcp of idle) tcp.destroy();
   });
 });
 

@@ -1,8 +1,11 @@
+import { createServer, STATUS_CODES } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { WebSocket, WebSocketServer, type RawData, type VerifyClientCallbackAsync } from 'ws';
 
 import { COMMAND_TYPES } from '../src/link/protocol';
 import { isTokenPath, newToken, tokenProblem } from './accessToken';
+import { limitPendingUpgrades } from './pendingUpgrades';
+import { quoteForLog } from './quoteForLog';
 
 /** Reply behaviour of a running server; its fields may be changed at any time. */
 export interface ReplyOptions {
@@ -51,32 +54,52 @@ export interface ControllerServerOptions extends Partial<ReplyOptions> {
   token?: string;
   /** Host that `url` names, for an address clients reach; defaults to the interface listened on. */
   urlHost?: string;
-  /** Receives one line per command, per fault and per refused upgrade; defaults to no logging. */
+  /**
+   * Milliseconds a TCP connection has to complete its WebSocket upgrade before it is closed;
+   * defaults to {@link defaultUpgradeTimeoutMs}. Upgrades held under `stallUpgrades` are exempt.
+   */
+  upgradeTimeoutMs?: number;
+  /**
+   * Most TCP connections upgrading at once, defaults to {@link defaultMostPendingUpgrades}: one
+   * more closes the oldest of them. Connections that have upgraded do not count.
+   */
+  mostPendingUpgrades?: number;
+  /** Receives one line per command, per fault and per closed or refused upgrade; defaults to none. */
   log?: (line: string) => void;
+  /**
+   * Keep every connection, open or closed, and every message each received, for tests that read
+   * them back (`connections`, `messages`). Without it the server keeps nothing of a connection
+   * once it has closed, and nothing of a message once it has been answered.
+   */
+  history?: boolean;
 }
 
 /** One client connection as the server saw it. */
 export interface ControllerConnection {
   /** Number of the connection since the server started, counting from 1. */
   readonly id: number;
-  /** Every message received, in order, as its exact UTF-8 text. */
-  readonly messages: readonly string[];
   /** Close code as ws reported it (1005: the client sent none), or undefined while open. */
   readonly closeCode: number | undefined;
   /** Resolves with the close code once the connection has closed. */
   readonly closed: Promise<number>;
 }
 
+/** A connection of a server that keeps its history. */
+export interface RecordedConnection extends ControllerConnection {
+  /** Every message received, in order, as its exact UTF-8 text. */
+  readonly messages: readonly string[];
+}
+
 /** A message as it arrived on one connection. */
-export interface ReceivedMessage {
+export interface ReceivedMessage<C extends ControllerConnection = ControllerConnection> {
   /** The connection the message came in on. */
-  readonly connection: ControllerConnection;
+  readonly connection: C;
   /** The exact UTF-8 text of the message. */
   readonly text: string;
 }
 
 /** A running controller server. */
-export interface ControllerServer {
+export interface ControllerServer<C extends ControllerConnection = ControllerConnection> {
   /** Address for clients, token included, such as ws://127.0.0.1:PORT/TOKEN. */
   readonly url: string;
   /** The token that admits a client; it is the path of `url`. */
@@ -85,18 +108,22 @@ export interface ControllerServer {
   readonly port: number;
   /** Reply behaviour; later messages follow any change made to it. */
   readonly options: ReplyOptions;
-  /** Every connection since start, open or closed, in the order they came. */
-  readonly connections: readonly ControllerConnection[];
   /** Number of connections currently open. */
   readonly openConnections: number;
   /** Number of upgrade requests left unanswered so far, under `stallUpgrades`. */
   readonly stalledUpgrades: number;
   /** Resolves with the next connection that opens. */
-  nextConnection(): Promise<ControllerConnection>;
+  nextConnection(): Promise<C>;
   /** Resolves with the next message received on any connection. */
-  nextMessage(): Promise<ReceivedMessage>;
+  nextMessage(): Promise<ReceivedMessage<C>>;
   /** Drops every connection and stops listening; resolves once fully closed, however often called. */
   close(): Promise<void>;
+}
+
+/** A server started with `history`: it keeps every connection and every message. */
+export interface RecordingControllerServer extends ControllerServer<RecordedConnection> {
+  /** Every connection since start, open or closed, in the order they came. */
+  readonly connections: readonly RecordedConnection[];
 }
 
 /** Messages larger than this many bytes are answered with a fault. */
@@ -107,6 +134,12 @@ export const largestAcceptedMessage = 1024 * 1024;
 
 /** Size in bytes of the reply sent under the `huge` fault. */
 export const hugeReplySize = 8 * 1024 * 1024;
+
+/** How long a connection may take to upgrade, unless told otherwise. */
+export const defaultUpgradeTimeoutMs = 5_000;
+
+/** How many connections may be upgrading at once, unless told otherwise. */
+export const defaultMostPendingUpgrades = 64;
 
 /** Status of the answer to an upgrade on any path but the token's. */
 const refusedUpgradeStatus = 403;
@@ -121,7 +154,8 @@ const commandTypes: ReadonlySet<string> = new Set(COMMAND_TYPES);
 type Outcome =
   | { kind: 'handshake' }
   | { kind: 'command'; description: string }
-  | { kind: 'fault'; status: string };
+  // `logged` is the status as the log shows it, when it quotes what the client sent.
+  | { kind: 'fault'; status: string; logged?: string };
 
 function classify(bytes: Buffer, handshakeDone: boolean): Outcome {
   if (bytes.length > largestAnsweredMessage) {
@@ -147,7 +181,8 @@ function classify(bytes: Buffer, handshakeDone: boolean): Outcome {
     return { kind: 'fault', status: 'Message has no string type' };
   }
   if (!commandTypes.has(type)) {
-    return { kind: 'fault', status: `Unknown command type: ${type}` };
+    const status = 'Unknown command type: ';
+    return { kind: 'fault', status: status + type, logged: status + quoteForLog(type) };
   }
   if (type !== 'Text') {
     return { kind: 'command', description: type };
@@ -155,11 +190,10 @@ function classify(bytes: Buffer, handshakeDone: boolean): Outcome {
   if (typeof textData !== 'string') {
     return { kind: 'fault', status: 'Text command needs a string textData' };
   }
-  return { kind: 'command', description: `Text ${JSON.stringify(textData)}` };
+  return { kind: 'command', description: `Text ${quoteForLog(textData)}` };
 }
 
 class Connection implements ControllerConnection {
-  readonly messages: string[] = [];
   closeCode: number | undefined;
   readonly closed: Promise<number>;
   handshakeDone = false;
@@ -170,6 +204,8 @@ class Connection implements ControllerConnection {
     readonly id: number,
     readonly socket: WebSocket,
     readonly tcp: Socket,
+    /** Every message received, when the server keeps its history. */
+    readonly messages: string[] | undefined,
   ) {
     this.closed = new Promise((resolve) => {
       socket.once('close', (code) => {
@@ -185,15 +221,31 @@ function hostForUrl(host: string): string {
   return host.includes(':') ? `[${host}]` : host;
 }
 
+/** The address a client connects to: ws://HOST:PORT/TOKEN. */
+export function controllerUrl(host: string, port: number, token: string): string {
+  return `ws://${hostForUrl(host)}:${port}/${token}`;
+}
+
 function peer(socket: Socket): string {
   return `${hostForUrl(socket.remoteAddress ?? 'unknown')}:${socket.remotePort ?? '?'}`;
 }
 
 /** Starts a controller server and resolves once it is listening. */
+export function startControllerServer(
+  options: ControllerServerOptions & { history: true },
+): Promise<RecordingControllerServer>;
+export function startControllerServer(options?: ControllerServerOptions): Promise<ControllerServer>;
 export async function startControllerServer(
   options: ControllerServerOptions = {},
-): Promise<ControllerServer> {
-  const { host = '127.0.0.1', port = 0, token = newToken(), log = () => {} } = options;
+): Promise<ControllerServer | RecordingControllerServer> {
+  const {
+    host = '127.0.0.1',
+    port = 0,
+    token = newToken(),
+    upgradeTimeoutMs = defaultUpgradeTimeoutMs,
+    mostPendingUpgrades = defaultMostPendingUpgrades,
+    log = () => {},
+  } = options;
   const problem = tokenProblem(token);
   if (problem !== undefined) {
     throw new Error(`The token ${problem}`);
@@ -206,7 +258,9 @@ export async function startControllerServer(
     fault: options.fault,
     stallUpgrades: options.stallUpgrades ?? false,
   };
-  const connections: Connection[] = [];
+  // Kept only with `history`; the count numbers the connections either way.
+  const connections: Connection[] | undefined = options.history ? [] : undefined;
+  let connectionCount = 0;
   const open = new Set<Connection>();
   const stalled = new Set<Socket>();
   let stalledUpgrades = 0;
@@ -227,17 +281,33 @@ export async function startControllerServer(
       return;
     }
     stalledUpgrades += 1;
+    pendingUpgrades.release(req.socket);
     stalled.add(req.socket);
     req.socket.once('close', () => stalled.delete(req.socket));
     log(`fault: upgrade left unanswered`);
   };
-  const wss = new WebSocketServer({ host, port, maxPayload: largestAcceptedMessage, verifyClient });
+  const httpServer = createServer((_request, response) => {
+    // What ws answers a request that asks for no upgrade, on a server of its own.
+    response.writeHead(426, { 'Content-Type': 'text/plain' });
+    response.end(STATUS_CODES[426]);
+  });
+  const pendingUpgrades = limitPendingUpgrades(
+    httpServer,
+    { timeoutMs: upgradeTimeoutMs, mostPending: mostPendingUpgrades },
+    (socket, reason) => log(`closed a connection from ${peer(socket)}: ${reason}`),
+  );
+  const wss = new WebSocketServer({
+    server: httpServer,
+    maxPayload: largestAcceptedMessage,
+    verifyClient,
+  });
   await new Promise<void>((resolve, reject) => {
     wss.once('listening', resolve);
     wss.once('error', (error) => {
       wss.close();
       reject(error);
     });
+    httpServer.listen(port, host);
   });
   wss.on('error', (error) => log(`fault: server error: ${error.message}`));
 
@@ -308,7 +378,7 @@ export async function startControllerServer(
     // text and binary frames alike.
     const bytes = data as Buffer;
     const text = bytes.toString('utf8');
-    connection.messages.push(text);
+    connection.messages?.push(text);
     for (const resolve of messageWaiters.splice(0)) {
       resolve({ connection, text });
     }
@@ -346,7 +416,7 @@ export async function startControllerServer(
         break;
       }
       case 'fault':
-        log(`#${connection.id} fault: ${outcome.status}`);
+        log(`#${connection.id} fault: ${outcome.logged ?? outcome.status}`);
         if (!silent) {
           sendReply(connection, JSON.stringify({ status: outcome.status }));
         }
@@ -355,8 +425,11 @@ export async function startControllerServer(
   };
 
   wss.on('connection', (socket, request) => {
-    const connection = new Connection(connections.length + 1, socket, request.socket);
-    connections.push(connection);
+    pendingUpgrades.release(request.socket);
+    connectionCount += 1;
+    const history = connections === undefined ? undefined : [];
+    const connection = new Connection(connectionCount, socket, request.socket, history);
+    connections?.push(connection);
     open.add(connection);
     void connection.closed.then(() => open.delete(connection));
     socket.on('error', (error) => log(`#${connection.id} fault: ${error.message}`));
@@ -378,23 +451,26 @@ export async function startControllerServer(
     for (const socket of stalled) {
       socket.destroy();
     }
+    pendingUpgrades.closeAll();
     await Promise.all(closings);
     await new Promise<void>((resolve, reject) =>
       wss.close((error) => (error ? reject(error) : resolve())),
+    );
+    await new Promise<void>((resolve, reject) =>
+      httpServer.close((error) => (error ? reject(error) : resolve())),
     );
   };
   let closing: Promise<void> | undefined;
 
   // Listening on a host and port, never a pipe, so the address is an AddressInfo.
-  const address = wss.address() as AddressInfo;
+  const address = httpServer.address() as AddressInfo;
   const urlHost = options.urlHost ?? address.address;
 
-  return {
-    url: `ws://${hostForUrl(urlHost)}:${address.port}/${token}`,
+  const server: ControllerServer = {
+    url: controllerUrl(urlHost, address.port, token),
     token,
     port: address.port,
     options: replyOptions,
-    connections,
     get openConnections() {
       return open.size;
     },
@@ -408,4 +484,7 @@ export async function startControllerServer(
       return closing;
     },
   };
+  if (connections === undefined) return server;
+  // With a history every connection carries its messages.
+  return Object.assign(server, { connections: connections as RecordedConnection[] });
 }

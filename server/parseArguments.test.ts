@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { parseArguments, type CliOptions } from './parseArguments';
+import { parseArguments, type CliOptions, type ReadTextFile } from './parseArguments';
 
 const defaults: CliOptions = {
   host: '0.0.0.0',
@@ -13,6 +13,21 @@ const defaults: CliOptions = {
 };
 
 const token = 'Kq3_x-9ZrT0bLmN4vW8sYa';
+// A token as valid as any other, one printed token in about 4,000 begins so.
+const dashedToken = '--needs_a_value_x9ZrT0';
+
+const files: Readonly<Record<string, string>> = {
+  'token.txt': `${token}\n`,
+  'dashed.txt': `  ${dashedToken}\r\n`,
+  'short.txt': token.slice(0, 21),
+  'blank.txt': '\n',
+};
+const read: ReadTextFile = (path) => {
+  const text = files[path];
+  if (text === undefined) throw new Error(`ENOENT: no such file or directory, open '${path}'`);
+  return text;
+};
+const parse = (args: string[]) => parseArguments(args, read);
 
 test.each<[string[], Partial<CliOptions>]>([
   [[], {}],
@@ -24,24 +39,33 @@ test.each<[string[], Partial<CliOptions>]>([
   [['--port', '1', '--port', '2'], { port: 2 }],
   [['--token', token], { token }],
   [['--token', `${token}-longer_is_fine`], { token: `${token}-longer_is_fine` }],
+  [['--token', dashedToken], { token: dashedToken }],
+  [[`--token=${dashedToken}`], { token: dashedToken }],
+  [['--token-file', 'token.txt'], { token }],
+  [['--token-file=dashed.txt'], { token: dashedToken }],
+  [['--token', dashedToken, '--token', token], { token }],
+  [['--port=9000', '--status=a=b'], { port: 9000, status: 'a=b' }],
+  [['--status', '--silent'], { status: '--silent' }],
   [['--address', '192.168.1.20'], { address: '192.168.1.20' }],
   [['--address', 'my-pc.local'], { address: 'my-pc.local' }],
   [['--address', 'fd00::2'], { address: 'fd00::2' }],
 ])('%j runs with the chosen options', (args, chosen) => {
-  expect(parseArguments(args)).toEqual({ kind: 'run', options: { ...defaults, ...chosen } });
+  expect(parse(args)).toEqual({ kind: 'run', options: { ...defaults, ...chosen } });
 });
 
 test.each([[['--help']], [['--port', '9000', '--help', '--bogus']]])('%j asks for help', (args) => {
-  expect(parseArguments(args)).toEqual({ kind: 'help' });
+  expect(parse(args)).toEqual({ kind: 'help' });
 });
 
 test.each([
   [['--bogus'], 'Unknown argument: --bogus'],
   [['8765'], 'Unknown argument: 8765'],
-  [['--port=9000'], 'Unknown argument: --port=9000'],
+  [['--silent=yes'], 'Unknown argument: --silent=yes'],
+  [['--bogus=1'], 'Unknown argument: --bogus=1'],
   [['--port'], '--port needs a value'],
-  [['--status', '--silent'], '--status needs a value'],
+  [['--port='], '--port needs a value'],
   [['--host', ''], '--host needs a value'],
+  [['--delay', '--silent'], '--delay needs a whole number of milliseconds, got --silent'],
   [['--port', '65536'], '--port needs a number from 0 to 65535, got 65536'],
   [['--port', '80a'], '--port needs a number from 0 to 65535, got 80a'],
   [['--port', '-1'], '--port needs a number from 0 to 65535, got -1'],
@@ -49,8 +73,23 @@ test.each([
   [['--close-after', '0'], '--close-after needs a positive whole number, got 0'],
   [['--token', token.slice(0, 21)], '--token needs at least 22 characters, got 21'],
   [['--token'], '--token needs a value'],
+  [['--token', '--port', '0'], '--token needs at least 22 characters, got 6'],
+  [['--token', token, '--token-file', 'token.txt'], 'Give --token or --token-file, not both'],
+  [['--token-file=token.txt', `--token=${token}`], 'Give --token or --token-file, not both'],
+  [
+    ['--token-file', 'missing.txt'],
+    "--token-file cannot read missing.txt: ENOENT: no such file or directory, open 'missing.txt'",
+  ],
+  [
+    ['--token-file', 'short.txt'],
+    '--token-file short.txt: the token needs at least 22 characters, got 21',
+  ],
+  [
+    ['--token-file', 'blank.txt'],
+    '--token-file blank.txt: the token needs at least 22 characters, got 0',
+  ],
 ])('%j is refused', (args, message) => {
-  expect(parseArguments(args)).toEqual({ kind: 'error', message });
+  expect(parse(args)).toEqual({ kind: 'error', message });
 });
 
 test.each([
@@ -62,7 +101,7 @@ test.each([
   `${token}é`,
   ` ${token}`,
 ])('--token %j is refused as not url-safe', (value) => {
-  expect(parseArguments(['--token', value])).toEqual({
+  expect(parse(['--token', value])).toEqual({
     kind: 'error',
     message: '--token may hold only the url-safe characters A-Z, a-z, 0-9, - and _',
   });
@@ -71,7 +110,7 @@ test.each([
 test.each(['my-pc.local:8765', 'abc.de:8765', '[fd00::2]', 'user@my-pc', 'my-pc/x', 'my pc'])(
   '--address %j is refused',
   (value) => {
-    expect(parseArguments(['--address', value])).toEqual({
+    expect(parse(['--address', value])).toEqual({
       kind: 'error',
       message: `--address needs a host name or IP address, without port, got ${value}`,
     });

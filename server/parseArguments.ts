@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { isIPv6 } from 'node:net';
 
 import { tokenProblem } from './accessToken';
@@ -25,24 +26,59 @@ export const usage = `Usage: npm run controller -- [flags]
   --host HOST       interface to listen on (default 0.0.0.0, all interfaces)
   --port PORT       port to listen on (default 8765, 0 for a free port)
   --token TOKEN     admit clients on this token instead of a fresh random one at each start
-                    (22 or more characters from A-Z, a-z, 0-9, - and _)
+                    (22 or more characters from A-Z, a-z, 0-9, - and _); other users of this
+                    computer can read a command line, so prefer --token-file
+  --token-file PATH the same, the token read from the file PATH (blanks around it ignored)
   --address HOST    the host name or IP address to put into the QR code, when the one
                     chosen from this computer's addresses is not one the phone reaches
   --status STATUS   status to reply to every command (default Ok)
   --delay MS        wait MS milliseconds before each reply (default 0)
   --silent          answer only the handshake, never a command
   --close-after N   close a connection after N commands
-  --help            show this help`;
+  --help            show this help
+
+A flag's value is the next word, whatever it starts with, or follows an = (--port=9000).`;
 
 const valueFlags = new Set([
   '--host',
   '--port',
   '--token',
+  '--token-file',
   '--address',
   '--status',
   '--delay',
   '--close-after',
 ]);
+
+/** Reads a whole text file; throws when it cannot. */
+export type ReadTextFile = (path: string) => string;
+
+const readTextFile: ReadTextFile = (path) => readFileSync(path, 'utf8');
+
+/** `--flag=value` as the flag and its value; any other word as itself, with no value. */
+function splitAtEquals(word: string): { flag: string; value?: string } {
+  const equals = word.indexOf('=');
+  return word.startsWith('--') && equals > 0
+    ? { flag: word.slice(0, equals), value: word.slice(equals + 1) }
+    : { flag: word };
+}
+
+/** The token in the file at `path`, or why there is none to use. */
+function tokenFromFile(path: string, read: ReadTextFile): { token: string } | { message: string } {
+  let text: string;
+  try {
+    text = read(path);
+  } catch (error) {
+    const reason = error instanceof Error ? error.message : String(error);
+    return { message: `--token-file cannot read ${path}: ${reason}` };
+  }
+  // A token holds no blanks, so a line ending or spaces around it are no part of it.
+  const token = text.trim();
+  const problem = tokenProblem(token);
+  return problem === undefined
+    ? { token }
+    : { message: `--token-file ${path}: the token ${problem}` };
+}
 
 // Together with IPv6 addresses, whatever can stand as a host in a URL without changing its meaning.
 const HOST_NAME_OR_IPV4 = /^[A-Za-z0-9.-]+$/;
@@ -55,8 +91,14 @@ function integer(text: string, min: number, max: number): number | undefined {
   return value >= min && value <= max ? value : undefined;
 }
 
-/** Reads the command-line flags (without the node and script paths). */
-export function parseArguments(args: readonly string[]): ParsedArguments {
+/**
+ * Reads the command-line flags (without the node and script paths), and the token file when one
+ * is named.
+ */
+export function parseArguments(
+  args: readonly string[],
+  read: ReadTextFile = readTextFile,
+): ParsedArguments {
   const options: CliOptions = {
     host: '0.0.0.0',
     port: 8765,
@@ -67,21 +109,30 @@ export function parseArguments(args: readonly string[]): ParsedArguments {
     token: undefined,
     address: undefined,
   };
+  let tokenFlag: string | undefined;
   const rest = args[Symbol.iterator]();
-  for (const flag of rest) {
-    if (flag === '--help') {
+  for (const word of rest) {
+    if (word === '--help') {
       return { kind: 'help' };
     }
-    if (flag === '--silent') {
+    if (word === '--silent') {
       options.silent = true;
       continue;
     }
+    const { flag, value: attached } = splitAtEquals(word);
     if (!valueFlags.has(flag)) {
-      return { kind: 'error', message: `Unknown argument: ${flag}` };
+      return { kind: 'error', message: `Unknown argument: ${word}` };
     }
-    const value = rest.next().value;
-    if (value === undefined || value.startsWith('--') || value === '') {
+    // The next word is the value whatever it starts with: a token may begin with "--".
+    const value = attached ?? rest.next().value;
+    if (value === undefined || value === '') {
       return { kind: 'error', message: `${flag} needs a value` };
+    }
+    if (flag === '--token' || flag === '--token-file') {
+      if (tokenFlag !== undefined && tokenFlag !== flag) {
+        return { kind: 'error', message: 'Give --token or --token-file, not both' };
+      }
+      tokenFlag = flag;
     }
     switch (flag) {
       case '--host':
@@ -96,6 +147,14 @@ export function parseArguments(args: readonly string[]): ParsedArguments {
           return { kind: 'error', message: `--token ${problem}` };
         }
         options.token = value;
+        break;
+      }
+      case '--token-file': {
+        const fromFile = tokenFromFile(value, read);
+        if ('message' in fromFile) {
+          return { kind: 'error', message: fromFile.message };
+        }
+        options.token = fromFile.token;
         break;
       }
       case '--address':

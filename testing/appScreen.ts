@@ -91,7 +91,10 @@ export function everyControl(opacity: number, touchable: boolean) {
  * Pairs a page that is not connected through the scan button, the camera showing `server`'s
  * code; resolves with the new connection once the page reads "Connected".
  */
-export async function pair(page: Page, server: ControllerServer): Promise<ControllerConnection> {
+export async function pair<C extends ControllerConnection>(
+  page: Page,
+  server: ControllerServer<C>,
+): Promise<C> {
   const opened = server.nextConnection();
   await scanButton(page).tap();
   const connection = await within(opened, 10_000, 'a connection from the app');

@@ -1,4 +1,7 @@
-import { startControllerServer, type ControllerServer } from '../../server/controllerServer';
+import {
+  startControllerServer,
+  type RecordingControllerServer,
+} from '../../server/controllerServer';
 import { epochNow } from '../inPage/epochNow';
 
 /** When the server took in one command, and when its reply had been handed to the socket. */
@@ -9,7 +12,7 @@ export interface Receipt {
 
 /** The reference server, with the time of every command it took in. */
 export interface TimedServer {
-  readonly server: ControllerServer;
+  readonly server: RecordingControllerServer;
   /** Commands taken in so far, on every connection. */
   readonly commandCount: number;
   /** Resolves once the `count`-th command since start has been taken in and answered. */
@@ -25,6 +28,8 @@ export async function startTimedServer(): Promise<TimedServer> {
   const receipts = new Map<number, Receipt>();
   const waiters = new Map<number, (receipt: Receipt) => void>();
   const server = await startControllerServer({
+    // The pairing figure reads each connection's first message back.
+    history: true,
     log: (line) => {
       if (!COMMAND_LINE.test(line)) return;
       const count = ++commandCount;

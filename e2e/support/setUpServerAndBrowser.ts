@@ -2,14 +2,14 @@ import type { Browser } from 'playwright-core';
 
 import {
   startControllerServer,
-  type ControllerServer,
+  type RecordingControllerServer,
   type ControllerServerOptions,
 } from '../../server/controllerServer';
 import { launchWithCode, type CodeBrowser } from './launchWithCode';
 
 /** A reference server and a Chromium whose camera shows its address, for one test file. */
 export interface ServerAndBrowser {
-  readonly server: ControllerServer;
+  readonly server: RecordingControllerServer;
   readonly browser: Browser;
 }
 
@@ -21,10 +21,10 @@ export function setUpServerAndBrowser(
   options: ControllerServerOptions = {},
   cameraPrompts: 'accept' | 'deny' = 'accept',
 ): ServerAndBrowser {
-  let server: ControllerServer | undefined;
+  let server: RecordingControllerServer | undefined;
   let codeBrowser: CodeBrowser | undefined;
   beforeAll(async () => {
-    server = await startControllerServer(options);
+    server = await startControllerServer({ ...options, history: true });
     codeBrowser = await launchWithCode(server.url, cameraPrompts);
   });
   afterAll(async () => {

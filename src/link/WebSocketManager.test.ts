@@ -1,6 +1,6 @@
 import { exception, textFormOf } from './failures';
 import { fakeConnection } from '../../testing/fakeConnection';
-import { REPLY_LIMIT_MS, WebSocketManager } from './WebSocketManager';
+import { LONGEST_BINARY_TEXT_FORM, REPLY_LIMIT_MS, WebSocketManager } from './WebSocketManager';
 
 type Outcome = { reply: string | undefined } | { failure: string };
 
@@ -71,13 +71,49 @@ describe('one request at a time', () => {
     await settle();
     expect(request.outcome).toEqual({ reply: 'reply a' });
   });
+});
 
-  it('turns a binary reply into its list of byte values', async () => {
+describe('a binary reply', () => {
+  /** The reply a request yields when `bytes` arrive for it. */
+  async function replyTo(bytes: Uint8Array): Promise<string> {
     const { fake, manager } = setUp();
     const request = track(manager.sendAndWaitForResponse('a'));
-    fake.receive(new Uint8Array([104, 105]));
+    fake.receive(bytes);
     await settle();
-    expect(request.outcome).toEqual({ reply: '[104, 105]' });
+    const { outcome } = request;
+    if (outcome === undefined || !('reply' in outcome) || outcome.reply === undefined) {
+      throw new Error(`no reply but ${JSON.stringify(outcome)}`);
+    }
+    return outcome.reply;
+  }
+
+  const wholeList = (bytes: Uint8Array) => `[${Array.from(bytes).join(', ')}]`;
+
+  it.each<[string, number[], string]>([
+    ['two bytes', [104, 105], '[104, 105]'],
+    ['no bytes', [], '[]'],
+  ])('of %s is the list of their values', async (_, bytes, text) => {
+    expect(await replyTo(new Uint8Array(bytes))).toBe(text);
+  });
+
+  it('whose list is as long as the bound is listed whole', async () => {
+    // Each value of 10 takes four characters with its separator, the brackets two.
+    const bytes = new Uint8Array(LONGEST_BINARY_TEXT_FORM / 4).fill(10);
+    expect(wholeList(bytes)).toHaveLength(LONGEST_BINARY_TEXT_FORM);
+    expect(await replyTo(bytes)).toBe(wholeList(bytes));
+  });
+
+  it.each<[string, () => Uint8Array]>([
+    ['of 1 MB', () => Uint8Array.from({ length: 1_000_000 }, (_, index) => index % 256)],
+    // Listed whole, such a reply is longer than a string may be: it would throw.
+    ['of 120 MB', () => new Uint8Array(120_000_000).fill(255)],
+  ])('%s lists its leading values as far as the bound, still as a list', async (_, bytes) => {
+    const all = bytes();
+    const reply = await replyTo(all);
+    expect(reply.length).toBeGreaterThan(LONGEST_BINARY_TEXT_FORM);
+    expect(reply.length).toBeLessThanOrEqual(LONGEST_BINARY_TEXT_FORM + ', 255]'.length);
+    const listed = JSON.parse(reply) as number[];
+    expect(listed).toEqual(Array.from(all.subarray(0, listed.length)));
   });
 });
 

@@ -8,8 +8,26 @@ export const REPLY_LIMIT_MS = 5000;
 const TIMED_OUT = Symbol('timed out');
 const FAILED = Symbol('failed');
 
+/**
+ * How far the text form of a binary message lists its bytes, in characters. Such a reply is no
+ * JSON object, so it fails with its text form quoted, and no dialog shows more of a message than
+ * its first 100,000 characters: the rest of a large reply's list would take seconds to build
+ * and, beyond about 100 MB of bytes, be longer than a JavaScript string may be.
+ */
+export const LONGEST_BINARY_TEXT_FORM = 100_000;
+
+/**
+ * The text form of a message: a text as it came; bytes as the list of their values, "[104, 105]",
+ * whole when that is short, otherwise as many leading values as reach
+ * {@link LONGEST_BINARY_TEXT_FORM} characters, still closed as a list.
+ */
 function messageText(message: IncomingMessage): string {
-  return typeof message === 'string' ? message : `[${Array.from(message).join(', ')}]`;
+  if (typeof message === 'string') return message;
+  let listed = '';
+  for (let index = 0; index < message.length && listed.length < LONGEST_BINARY_TEXT_FORM; index++) {
+    listed += index === 0 ? `${message[index]}` : `, ${message[index]}`;
+  }
+  return `[${listed}]`;
 }
 
 /**

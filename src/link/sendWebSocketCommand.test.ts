@@ -44,6 +44,18 @@ it.each<[string, string, string[]]>([
   expect(onError.mock.calls).toEqual(reports.map((r) => [r]));
 });
 
+it('reports a binary reply too large to list whole as no JSON object, as far as a dialog shows', async () => {
+  const { fake, manager, onError } = setUp();
+  const sending = sendWebSocketCommand(manager, 'Up', undefined, onError);
+  fake.receive(new Uint8Array(120_000_000).fill(255));
+  await sending;
+  const [[report = ''] = []] = onError.mock.calls;
+  const start = `Reply is not a JSON object: [255, ${'255, '.repeat(20_000)}`;
+  // Longer than a dialog shows, and alike in all it shows (its first 100,000 characters).
+  expect(report.length).toBeGreaterThan(100_000);
+  expect(report.slice(0, 100_000) === start.slice(0, 100_000)).toBe(true);
+});
+
 it('sends presses against a silent server one reply limit apart, each reporting once', async () => {
   const { fake, manager, onError } = setUp();
   for (let i = 0; i < 3; i++) void sendWebSocketCommand(manager, 'Up', undefined, onError);

@@ -3,7 +3,10 @@
  */
 import { WebSocket } from 'ws';
 
-import { startControllerServer, type ControllerServer } from '../../server/controllerServer';
+import {
+  startControllerServer,
+  type RecordingControllerServer,
+} from '../../server/controllerServer';
 import { startScriptedServer } from '../../testing/scriptedServer';
 import { textFormOf } from './failures';
 import { openWebSocket, parseWebSocketUri } from './openWebSocket';
@@ -14,11 +17,11 @@ import { WebSocketManager } from './WebSocketManager';
 
 const createWebSocket = (url: string) => new WebSocket(url) as unknown as PlatformWebSocket;
 
-let server: ControllerServer;
+let server: RecordingControllerServer;
 const managers: WebSocketManager[] = [];
 
 beforeEach(async () => {
-  server = await startControllerServer();
+  server = await startControllerServer({ history: true });
 });
 
 afterEach(async () => {

@@ -7,7 +7,10 @@ import {
 } from '@testing-library/react-native';
 import { AccessibilityInfo, Platform } from 'react-native';
 
-import { startControllerServer, type ControllerServer } from '../../server/controllerServer';
+import {
+  startControllerServer,
+  type RecordingControllerServer,
+} from '../../server/controllerServer';
 import { CONTROLS } from '../../testing/controlNames';
 import { fakeCamera } from '../../testing/fakeExpoCamera';
 import { pairWith } from '../../testing/pairing';
@@ -20,12 +23,12 @@ const NOT_CONNECTED = /^Not connected\. Please connect to a controller server/;
 /** What a query finds beside what screen readers reach. */
 const evenHidden = { includeHiddenElements: true };
 
-let server: ControllerServer;
+let server: RecordingControllerServer;
 
 beforeEach(async () => {
   fakeCamera.reset();
   setWindowWidth(400);
-  server = await startControllerServer();
+  server = await startControllerServer({ history: true });
 });
 
 afterEach(async () => {

@@ -3,7 +3,10 @@
  */
 import { WebSocket } from 'ws';
 
-import { startControllerServer, type ControllerServer } from '../../server/controllerServer';
+import {
+  startControllerServer,
+  type RecordingControllerServer,
+} from '../../server/controllerServer';
 import type { PlatformWebSocket } from '../link/platformWebSocket';
 import { REPLY_LIMIT_MS } from '../link/WebSocketManager';
 import { startScriptedServer } from '../../testing/scriptedServer';
@@ -22,11 +25,11 @@ function pageState() {
   return { state, rebuild };
 }
 
-let server: ControllerServer;
+let server: RecordingControllerServer;
 let page: ReturnType<typeof pageState>;
 
 beforeEach(async () => {
-  server = await startControllerServer();
+  server = await startControllerServer({ history: true });
   page = pageState();
 });
 

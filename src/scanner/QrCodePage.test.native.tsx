@@ -1,7 +1,10 @@
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { startControllerServer, type ControllerServer } from '../../server/controllerServer';
+import {
+  startControllerServer,
+  type RecordingControllerServer,
+} from '../../server/controllerServer';
 import { fakeCamera, scanned } from '../../testing/fakeExpoCamera';
 import { openScanner, pairWith, showCode } from '../../testing/pairing';
 import { renderApp } from '../../testing/render';
@@ -11,12 +14,12 @@ jest.mock('expo-camera', () => jest.requireActual('../../testing/fakeExpoCamera'
 
 const NOT_CONNECTED = /^Not connected/;
 
-let server: ControllerServer;
+let server: RecordingControllerServer;
 let appStateListeners: ((state: AppStateStatus) => void)[];
 
 beforeEach(async () => {
   fakeCamera.reset();
-  server = await startControllerServer();
+  server = await startControllerServer({ history: true });
   appStateListeners = [];
   jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
     appStateListeners.push(listener);

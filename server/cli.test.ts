@@ -1,0 +1,117 @@
+/** @jest-environment node */
+import { once } from 'node:events';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { connect as connectTcp, type Socket } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { WebSocket } from 'ws';
+
+import { runCli, startCli } from '../testing/serverProcess';
+import { pollUntil, within } from '../testing/waits';
+
+const handshakeReply = '{"type":"ImASender","status":"Ok"}';
+const onLoopback = ['--host', '127.0.0.1', '--port', '0'];
+
+/** Connects as the app does and resolves with the handshake's reply, or fails with the error. */
+async function pairOnce(url: string): Promise<string> {
+  const socket = new WebSocket(url);
+  try {
+    const failed = once(socket, 'error').then(([error]) => {
+      throw error as Error;
+    });
+    await Promise.race([once(socket, 'open'), failed]);
+    const reply = once(socket, 'message');
+    socket.send('{"type":"ImASender"}');
+    const [data] = await Promise.race([reply, failed]);
+    return String(data);
+  } finally {
+    socket.terminate();
+  }
+}
+
+/** Pairs as the phone's user would, scanning again after each failure, for at most `ms`. */
+async function pairWithin(url: string, ms: number): Promise<string> {
+  const deadline = Date.now() + ms;
+  for (;;) {
+    try {
+      return await within(pairOnce(url), Math.max(1, deadline - Date.now()), 'pairing');
+    } catch (error) {
+      if (Date.now() >= deadline) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 250));
+    }
+  }
+}
+
+/** Opens `count` TCP connections to `port` that never send a byte, each added to `held`. */
+function holdIdleConnections(port: number, count: number, held: Socket[]): Promise<unknown> {
+  return Promise.all(
+    Array.from({ length: count }, () => {
+      const socket = connectTcp(port, '127.0.0.1');
+      socket.on('error', () => {});
+      held.push(socket);
+      return once(socket, 'connect');
+    }),
+  );
+}
+
+test('a phone with the token pairs within 30 s while more idle connections are held than the server may open files', async () => {
+  const cli = await startCli(onLoopback, 1024);
+  const idle: Socket[] = [];
+  try {
+    const port = Number(new URL(cli.url).port);
+    await within(holdIdleConnections(port, 1200, idle), 20_000, 'idle connections');
+    expect(await pairWithin(cli.url, 30_000)).toBe(handshakeReply);
+  } finally {
+    for (const socket of idle) socket.destroy();
+    await cli.stop();
+  }
+}, 60_000);
+
+describe('a token', () => {
+  // On 127.0.0.1 with a free port, of five digits at most, the address before the token is
+  // ws://127.0.0.1:65535/ at most, 21 bytes; a QR code holds 2,953.
+  const longestFitting = 2953 - 21;
+
+  test.each([
+    ['3,000 characters long', 3000],
+    ['one character too long', longestFitting + 1],
+  ])('%s for a QR code is refused before the server listens', async (_, length) => {
+    const { code, output } = await runCli([...onLoopback, '--token', 'A'.repeat(length)]);
+    expect({ code, output }).toEqual({
+      code: 2,
+      output:
+        `The address for the QR code is ${21 + length} bytes long, and a QR code holds at ` +
+        `most 2953: give a token of at most ${longestFitting} characters.\n`,
+    });
+  });
+
+  test('as long as a QR code holds is printed in one', async () => {
+    const token = 'A'.repeat(longestFitting);
+    const cli = await startCli([...onLoopback, '--token', token]);
+    try {
+      expect(cli.url).toMatch(new RegExp(`^ws://127\\.0\\.0\\.1:\\d+/${token}$`));
+      await pollUntil(() => cli.output().includes('▀'), 10_000, 'the QR code');
+      expect(cli.output()).not.toMatch(/overflow/);
+    } finally {
+      await cli.stop();
+    }
+  });
+
+  test('read from a file, however it begins, admits the phone', async () => {
+    const token = '--from_a_file_9ZrT0bLmN4';
+    const folder = mkdtempSync(path.join(tmpdir(), 'kavri-token-'));
+    try {
+      const file = path.join(folder, 'token');
+      writeFileSync(file, `${token}\n`, { mode: 0o600 });
+      const cli = await startCli([...onLoopback, '--token-file', file]);
+      try {
+        expect(new URL(cli.url).pathname).toBe(`/${token}`);
+        expect(await within(pairOnce(cli.url), 10_000, 'pairing')).toBe(handshakeReply);
+      } finally {
+        await cli.stop();
+      }
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
+  });
+});

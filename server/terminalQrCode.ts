@@ -1,0 +1,20 @@
+import qrcodeTerminal from 'qrcode-terminal';
+
+/**
+ * Most bytes of text a QR code holds as qrcode-terminal draws it: the largest version, 40, in byte
+ * mode with error correction L. One byte more, and it throws "code length overflow".
+ */
+export const largestQrCodeText = 2953;
+
+/** Why `text` cannot be drawn as a QR code, or undefined when it can. */
+export function qrCodeProblem(text: string): string | undefined {
+  const bytes = Buffer.byteLength(text, 'utf8');
+  return bytes > largestQrCodeText
+    ? `is ${bytes} bytes long, and a QR code holds at most ${largestQrCodeText}`
+    : undefined;
+}
+
+/** Prints `text` as a QR code drawn with terminal characters; it must have no problem. */
+export function printQrCode(text: string): void {
+  qrcodeTerminal.generate(text, { small: true }, (code) => console.log(code));
+}
