@@ -2,7 +2,17 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
 // The house style: named exports, one component per file, and colours from the theme only.
-const colourLiteral = 'Colours come from the theme (useTheme or useAppTheme), never literals.';
+const colourLiteral = 'Colours come from the theme (useAppTheme), never literals.';
+const THEME_MODULE = 'src/shared/theme.ts';
+// The app's typed hook is the one way to its theme; Paper's own would type away its colours.
+const themeOnly = [
+  { name: 'react-native-paper', importNames: ['MD3Colors'], message: colourLiteral },
+  {
+    name: 'react-native-paper',
+    importNames: ['useTheme'],
+    message: "Use useAppTheme from src/shared/theme, typed with the app's colours.",
+  },
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -27,20 +37,33 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/app/theme.ts'],
+    ignores: [THEME_MODULE],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            { name: 'react-native-paper', importNames: ['MD3Colors'], message: colourLiteral },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: themeOnly }],
       'no-restricted-syntax': [
         'error',
         { selector: 'Property[key.name=/[cC]olor$/] > Literal', message: colourLiteral },
         { selector: 'JSXAttribute[name.name=/[cC]olor$/] Literal', message: colourLiteral },
+      ],
+    },
+  },
+  {
+    // Features stand on their own: only the root imports them, and none of them imports the root.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [THEME_MODULE, 'src/app/**', 'src/main.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: themeOnly,
+          patterns: [
+            {
+              group: ['../app', '../app/*', '../../app/*'],
+              message:
+                'A feature imports shared leaf modules (src/shared/), never the root (src/app/).',
+            },
+          ],
+        },
       ],
     },
   },

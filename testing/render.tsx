@@ -5,7 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 import { WebSocket } from 'ws';
 
 import KavriControllerApp from '../src/app/KavriControllerApp';
-import { appTheme } from '../src/app/theme';
+import { appTheme } from '../src/shared/theme';
 
 /**
  * Makes the app's window `width` logical pixels wide, as a phone of that size would, with the

@@ -4,11 +4,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DecorativeIcon, type DecorativeIconProps } from '../accessibility/DecorativeIcon';
 import { ErrorDialogsProvider } from '../errors/ErrorDialogs';
-import { APP_TITLE } from './appTitle';
+import { APP_TITLE } from '../shared/appTitle';
 import { initialSafeAreaMetrics } from './initialSafeAreaMetrics';
 import { KeyboardAvoidingRoot } from './KeyboardAvoidingRoot';
 import { PageStack } from './PageStack';
-import { appTheme } from './theme';
+import { appTheme } from '../shared/theme';
 
 const documentTitle = { formatter: () => APP_TITLE };
 

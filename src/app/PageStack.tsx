@@ -1,11 +1,11 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
-import { APP_TITLE } from './appTitle';
+import { APP_TITLE } from '../shared/appTitle';
 import { MainPage } from '../mainPage/MainPage';
 import { preloadScannerCamera } from '../scanner/camera/LazyScannerCamera';
 import { QrCodePage } from '../scanner/QrCodePage';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '../shared/routes';
 import { TopBar } from './TopBar';
 import { useMainPageState } from '../mainPage/useMainPageState';
 

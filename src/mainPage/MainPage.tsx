@@ -1,5 +1,4 @@
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, type ComponentRef } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
@@ -9,7 +8,6 @@ import { DPad } from '../pads/DPad';
 import { ExtraControlsPad } from '../pads/ExtraControlsPad';
 import { useErrorDialogs } from '../errors/ErrorDialogs';
 import { inertProps } from '../accessibility/inertProps';
-import type { RootStackParamList } from '../app/routes';
 import { ScanButton } from './ScanButton';
 import { StatusBox } from './StatusBox';
 import { CONNECTED, NOT_CONNECTED } from './statusTexts';
@@ -32,7 +30,7 @@ interface Props {
  */
 export function MainPage({ webSocketManager }: Props) {
   const size = sizes(useWindowDimensions().width);
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'MainPage'>>();
+  const navigation = useNavigation();
   const handleError = useErrorDialogs().show;
   const connected = webSocketManager !== undefined;
   const status = connected ? CONNECTED : NOT_CONNECTED;

@@ -3,7 +3,7 @@ import type { BarcodeScanningResult } from 'expo-camera';
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '../app/theme';
+import { useAppTheme } from '../shared/theme';
 import type { CameraError } from './camera/cameraError';
 import { CameraErrorDisplay } from './CameraErrorDisplay';
 import { handleDetection } from './detectionHandler';
