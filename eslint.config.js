@@ -26,13 +26,8 @@ module.exports = defineConfig([
     },
   },
   {
-    // Where a tool or a convention needs one: the app root, jest's setup hooks, a module's types.
-    files: [
-      'src/app/KavriControllerApp.tsx',
-      'e2e/globalSetup.ts',
-      'e2e/globalTeardown.ts',
-      '**/*.d.ts',
-    ],
+    // Where a tool or a convention needs one: jest's setup hooks, a module's types.
+    files: ['e2e/globalSetup.ts', 'e2e/globalTeardown.ts', '**/*.d.ts'],
     rules: { 'import/no-default-export': 'off' },
   },
   {

@@ -1,9 +1,9 @@
 import { registerRootComponent } from 'expo';
 
-import KavriControllerApp from './app/KavriControllerApp';
+import { KavriControllerApp } from './app/KavriControllerApp';
 
 /** Starts the app with its root; nothing is opened, read or asked at start. */
-export function main(): void {
+function main(): void {
   registerRootComponent(KavriControllerApp);
 }
 

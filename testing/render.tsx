@@ -4,7 +4,7 @@ import { Dimensions } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { WebSocket } from 'ws';
 
-import KavriControllerApp from '../src/app/KavriControllerApp';
+import { KavriControllerApp } from '../src/app/KavriControllerApp';
 import { appTheme } from '../src/shared/theme';
 
 /**

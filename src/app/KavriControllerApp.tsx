@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DecorativeIcon, type DecorativeIconProps } from '../accessibility/DecorativeIcon';
 import { ErrorDialogsProvider } from '../errors/ErrorDialogs';
+import { MainPageStateProvider } from '../mainPage/MainPageStateProvider';
 import { APP_TITLE } from '../shared/appTitle';
 import { initialSafeAreaMetrics } from './initialSafeAreaMetrics';
 import { KeyboardAvoidingRoot } from './KeyboardAvoidingRoot';
@@ -17,18 +18,21 @@ const documentTitle = { formatter: () => APP_TITLE };
 const paperSettings = { icon: (props: DecorativeIconProps) => <DecorativeIcon {...props} /> };
 
 /**
- * The application root: the app's theme, its error dialogs and its page stack. Paper draws its
- * icons with {@link DecorativeIcon}, hidden from assistive technology.
+ * The application root: the app's theme, its error dialogs, the main page's connection and
+ * pairing, and its page stack. Paper draws its icons with {@link DecorativeIcon}, hidden from
+ * assistive technology.
  */
-export default function KavriControllerApp() {
+export function KavriControllerApp() {
   return (
     <SafeAreaProvider initialMetrics={initialSafeAreaMetrics()}>
       <PaperProvider theme={appTheme} settings={paperSettings}>
         <ErrorDialogsProvider>
           <KeyboardAvoidingRoot>
-            <NavigationContainer documentTitle={documentTitle}>
-              <PageStack />
-            </NavigationContainer>
+            <MainPageStateProvider>
+              <NavigationContainer documentTitle={documentTitle}>
+                <PageStack />
+              </NavigationContainer>
+            </MainPageStateProvider>
           </KeyboardAvoidingRoot>
         </ErrorDialogsProvider>
       </PaperProvider>

@@ -1,4 +1,4 @@
-import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { buzzForFailure } from '../haptics/haptics';
@@ -6,6 +6,7 @@ import { ErrorDialog } from './ErrorDialog';
 import { ErrorDialogStack } from './ErrorDialogStack';
 import { inertProps } from '../accessibility/inertProps';
 import { useFocusReturn } from './modalDialog';
+import { useExternalStore } from '../shared/ExternalStore';
 
 const ErrorDialogsContext = createContext<ErrorDialogStack | undefined>(undefined);
 
@@ -15,7 +16,7 @@ const ErrorDialogsContext = createContext<ErrorDialogStack | undefined>(undefine
  */
 export function ErrorDialogsProvider({ children }: { children: ReactNode }) {
   const [stack] = useState(() => new ErrorDialogStack(buzzForFailure));
-  const dialogs = useSyncExternalStore(stack.subscribe, stack.getSnapshot);
+  const dialogs = useExternalStore(stack);
   const open = dialogs.length > 0;
   useFocusReturn(open);
   return (
