@@ -33,17 +33,14 @@ export function QrCodePage({ onScanned }: Props) {
   // Cameras report codes faster than the page renders again, the same code on every frame: the
   // flag lives in a ref, so that the first report is the only one handled.
   const onBarcodeScanned = (result: BarcodeScanningResult) =>
-    handleDetection(
-      { codes: [{ displayText: result.data }] },
-      {
-        hasScanned: _hasScanned,
-        isShown: () => navigation.isFocused(),
-        closeTopPage: () => {
-          if (!errorDialogs.closeTop()) navigation.goBack();
-        },
-        onScanned,
+    handleDetection(result.data, {
+      hasScanned: _hasScanned,
+      isShown: () => navigation.isFocused(),
+      closeTopPage: () => {
+        if (!errorDialogs.closeTop()) navigation.goBack();
       },
-    );
+      onScanned,
+    });
 
   const failure = typeof permission === 'object' ? permission : camera.failure;
   return (
