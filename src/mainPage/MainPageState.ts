@@ -1,5 +1,5 @@
 import { openController, type ControllerOpening } from '../link/openController';
-import type { CreateWebSocket } from '../link/platformWebSocket';
+import { createPlatformWebSocket, type CreateWebSocket } from '../link/platformWebSocket';
 import { HANDSHAKE, judgeHandshakeReply } from '../link/protocol';
 import type { WebSocketManager } from '../link/WebSocketManager';
 import { ExternalStore } from '../shared/ExternalStore';
@@ -18,7 +18,7 @@ export class MainPageState extends ExternalStore<WebSocketManager | undefined> {
   private readonly _openings = new Map<number, ControllerOpening>();
   private readonly _attemptManagers = new Map<number, WebSocketManager>();
 
-  constructor(private readonly _createWebSocket?: CreateWebSocket) {
+  constructor(private readonly _createWebSocket: CreateWebSocket = createPlatformWebSocket) {
     super();
   }
 
