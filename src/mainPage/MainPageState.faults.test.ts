@@ -2,7 +2,8 @@
 import { WebSocket } from 'ws';
 
 import { startControllerServer, type ControllerServer } from '../../server/controllerServer';
-import type { PlatformWebSocket } from '../link/platformWebSocket';
+import { asPlatformWebSocket } from '../../testing/nodeWebSocket';
+import { pollUntil } from '../../testing/waits';
 import { MainPageState } from './MainPageState';
 
 let server: ControllerServer;
@@ -17,7 +18,7 @@ beforeEach(async () => {
   state = new MainPageState((url) => {
     const socket = new WebSocket(url);
     sockets.push(socket);
-    return socket as unknown as PlatformWebSocket;
+    return asPlatformWebSocket(socket);
   });
   state.subscribe(rebuild);
 });
@@ -40,11 +41,7 @@ function closed(socket: WebSocket | undefined): Promise<void> {
   });
 }
 
-const stalledUpgrade = () =>
-  new Promise<void>((resolve) => {
-    const poll = () => (server.stalledUpgrades > 0 ? resolve() : setTimeout(poll, 5));
-    poll();
-  });
+const stalledUpgrade = () => pollUntil(() => server.stalledUpgrades > 0, 3000, 'a stalled upgrade');
 
 describe('a server that never finishes the upgrade', () => {
   it('leaves the page as it was, and a new scan gives up the hung attempt and pairs', async () => {
