@@ -11,6 +11,7 @@ import {
 import { findChromium, launchChromium, type FoundChromium } from '../tools/chromium';
 import { writeQrVideo } from '../tools/qrVideo';
 import { serveDirectory, type StaticServer } from '../tools/staticServer';
+import { within } from '../testing/waits';
 import { buildWeb } from '../tools/webBuild';
 import { missingDisplay } from './missingDisplay';
 import { demoUsage, parseDemoArguments } from './parseDemoArguments';
@@ -59,14 +60,6 @@ function ensureWebBuild(say: (line: string) => void): void {
   fs.writeFileSync(path.join(outputDir, webBuildCompleteMark), '');
 }
 
-function within<T>(promise: Promise<T>, ms: number, failure: string): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(failure)), ms);
-  });
-  return Promise.race([promise, limit]).finally(() => clearTimeout(timer));
-}
-
 /** Pairs the app by its camera, presses Up, and checks the exact message the server got. */
 async function smoke(page: Page, controller: ControllerServer): Promise<string> {
   await page.getByRole('button', { name: 'Scan QR code' }).click();
@@ -80,11 +73,7 @@ async function smoke(page: Page, controller: ControllerServer): Promise<string> 
   }
   const received = controller.nextMessage();
   await page.getByRole('button', { name: 'Up', exact: true }).click();
-  const { text } = await within(
-    received,
-    replyLimitMs,
-    `the server received nothing within ${replyLimitMs / 1000} s of pressing Up`,
-  );
+  const { text } = await within(received, replyLimitMs, 'the server receiving the press of Up');
   if (text !== upCommand) {
     throw new Error(`pressing Up sent ${text}, not ${upCommand}`);
   }

@@ -8,6 +8,7 @@ import {
 import { withAppPage } from './support/appPage';
 import {
   NOT_CONNECTED,
+  NO_REPLY,
   closeErrorDialog,
   control,
   errorDialogTexts,
@@ -16,11 +17,10 @@ import {
   scannerTitle,
   statusText,
   scanButton,
-} from '../testing/appScreen';
+} from '../testing/playwrightScreen';
 import { setUpServerAndBrowser } from './support/setUpServerAndBrowser';
 import { within } from '../testing/waits';
 
-const NO_REPLY = 'ERROR: Failed to send message and get response';
 const MARKUP = '<img src=x onerror=alert(1)>';
 // An absence has no event to wait for. This is many times what a local connection takes.
 const QUIET_MS = 1_000;

@@ -4,7 +4,7 @@ import { BackHandler, DeviceEventEmitter } from 'react-native';
 import { startControllerServer, type ControllerServer } from '../../server/controllerServer';
 import { recordAccessibilityEvents } from '../../testing/accessibilityEvents';
 import { pageAppears } from '../../testing/nativeScreens';
-import { openScanner, pairWith } from '../../testing/pairing';
+import { openScanner, pairWith } from '../../testing/testRendererPairing';
 import { renderApp } from '../../testing/render';
 
 jest.mock('expo-camera', () => jest.requireActual('../../testing/fakeExpoCamera'));

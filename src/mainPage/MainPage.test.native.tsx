@@ -13,7 +13,7 @@ import {
 } from '../../server/controllerServer';
 import { CONTROLS } from '../../testing/controlNames';
 import { fakeCamera } from '../../testing/fakeExpoCamera';
-import { pairWith } from '../../testing/pairing';
+import { pairWith } from '../../testing/testRendererPairing';
 import { renderApp, setWindowWidth } from '../../testing/render';
 
 jest.mock('expo-camera', () => jest.requireActual('../../testing/fakeExpoCamera'));

@@ -4,7 +4,7 @@ import { startControllerServer, type ControllerServer } from '../../server/contr
 import { recordAccessibilityEvents } from '../../testing/accessibilityEvents';
 import { fakeCamera } from '../../testing/fakeExpoCamera';
 import { pageAppears, pageDismissed } from '../../testing/nativeScreens';
-import { openScanner, showCode } from '../../testing/pairing';
+import { openScanner, showCode } from '../../testing/testRendererPairing';
 import { renderApp } from '../../testing/render';
 
 jest.mock('expo-camera', () => jest.requireActual('../../testing/fakeExpoCamera'));

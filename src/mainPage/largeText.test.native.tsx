@@ -4,7 +4,7 @@ import type { TestInstance } from 'test-renderer';
 
 import { startControllerServer, type ControllerServer } from '../../server/controllerServer';
 import { fakeCamera } from '../../testing/fakeExpoCamera';
-import { pairWith } from '../../testing/pairing';
+import { pairWith } from '../../testing/testRendererPairing';
 import { renderApp, setWindowWidth } from '../../testing/render';
 import { CONNECTED, NOT_CONNECTED } from './statusTexts';
 

@@ -6,7 +6,7 @@ import {
   type RecordingControllerServer,
 } from '../../server/controllerServer';
 import { fakeCamera, scanned } from '../../testing/fakeExpoCamera';
-import { openScanner, pairWith, showCode } from '../../testing/pairing';
+import { openScanner, pairWith, showCode } from '../../testing/testRendererPairing';
 import { renderApp } from '../../testing/render';
 import type { PermissionResponse } from 'expo-camera';
 
