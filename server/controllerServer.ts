@@ -108,7 +108,6 @@ export interface ControllerServer<C extends ControllerConnection = ControllerCon
   readonly port: number;
   /** Reply behaviour; later messages follow any change made to it. */
   readonly options: ReplyOptions;
-  /** Number of connections currently open. */
   readonly openConnections: number;
   /** Number of upgrade requests left unanswered so far, under `stallUpgrades`. */
   readonly stalledUpgrades: number;

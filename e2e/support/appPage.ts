@@ -74,7 +74,6 @@ export class AppPage {
     }
   }
 
-  /** Closes the page and its context. */
   async close(): Promise<void> {
     await this._context.close();
   }

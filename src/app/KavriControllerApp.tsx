@@ -14,12 +14,12 @@ import { appTheme } from '../shared/theme';
 const documentTitle = { formatter: () => APP_TITLE };
 
 // Paper calls its icon setting as a plain function inside a context consumer, where no hook may
-// run, and the React Compiler's memo cache is one: the icon is drawn as a component of its own.
+// run, and the React Compiler's memo cache is one: the icon is rendered as a component of its own.
 const paperSettings = { icon: (props: DecorativeIconProps) => <DecorativeIcon {...props} /> };
 
 /**
  * The application root: the app's theme, its error dialogs, the main page's connection and
- * pairing, and its page stack. Paper draws its icons with {@link DecorativeIcon}, hidden from
+ * pairing, and its page stack. Paper renders its icons with {@link DecorativeIcon}, hidden from
  * assistive technology.
  */
 export function KavriControllerApp() {

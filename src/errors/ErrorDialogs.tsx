@@ -21,7 +21,6 @@ export function ErrorDialogsProvider({ children }: { children: ReactNode }) {
   useFocusReturn(open);
   return (
     <ErrorDialogsContext.Provider value={stack}>
-      {/* Out of reach while a dialog is open, as the dialogs below the top one are. */}
       <View style={styles.pages} {...inertProps(open)}>
         {children}
       </View>
@@ -37,7 +36,6 @@ export function ErrorDialogsProvider({ children }: { children: ReactNode }) {
   );
 }
 
-/** The app's error dialogs. */
 export function useErrorDialogs(): ErrorDialogStack {
   const stack = useContext(ErrorDialogsContext);
   if (stack === undefined) throw new Error('useErrorDialogs needs an ErrorDialogsProvider');

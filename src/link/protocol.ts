@@ -41,9 +41,12 @@ function unicodeEscape(unit: number): string {
 }
 
 /**
- * Encodes `text` as a JSON string, written out by hand so the bytes are the same on every
- * JavaScript engine: control characters and lone surrogates are escaped in lowercase hex,
- * everything else (the solidus and all non-ASCII included) is left as it is.
+ * Encodes `text` as a JSON string: control characters and lone surrogates are escaped in
+ * lowercase hex, everything else (the solidus and all non-ASCII included) is left as it is.
+ * That is what JSON.stringify writes since ES2019's well-formed JSON.stringify; engines from
+ * before it (Chrome before 72, Firefox before 64, Safari before 12.1) write a lone surrogate
+ * raw, which no UTF-8 message can carry. Written out by hand, the bytes on the wire do not
+ * depend on the engine: a browser's, or Hermes on the phones.
  */
 export function encodeJsonString(text: string): string {
   let out = '"';

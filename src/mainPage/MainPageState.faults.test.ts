@@ -8,19 +8,19 @@ import { MainPageState } from './MainPageState';
 
 let server: ControllerServer;
 let state: MainPageState;
-let rebuild: jest.Mock;
+let rerender: jest.Mock;
 const sockets: WebSocket[] = [];
 
 beforeEach(async () => {
   server = await startControllerServer();
-  rebuild = jest.fn();
+  rerender = jest.fn();
   sockets.length = 0;
   state = new MainPageState((url) => {
     const socket = new WebSocket(url);
     sockets.push(socket);
     return asPlatformWebSocket(socket);
   });
-  state.subscribe(rebuild);
+  state.subscribe(rerender);
 });
 
 afterEach(async () => {
@@ -49,7 +49,7 @@ describe('a server that never finishes the upgrade', () => {
     const hung = state._connectToController(server.url);
     await stalledUpgrade();
     expect(state.webSocketManager).toBeUndefined();
-    expect(rebuild).not.toHaveBeenCalled();
+    expect(rerender).not.toHaveBeenCalled();
 
     server.options.stallUpgrades = false;
     await state._connectToController(server.url);
@@ -69,6 +69,6 @@ describe('a server that never finishes the upgrade', () => {
     state.dispose();
     await closed(sockets[0]);
     await hung;
-    expect(rebuild).not.toHaveBeenCalled();
+    expect(rerender).not.toHaveBeenCalled();
   });
 });

@@ -18,10 +18,10 @@ const scriptedServer = (answer: (socket: WebSocket) => void) =>
   startScriptedServer({ onMessage: answer });
 
 function pageState() {
-  const rebuild = jest.fn();
+  const rerender = jest.fn();
   const state = new MainPageState(createNodeWebSocket);
-  state.subscribe(rebuild);
-  return { state, rebuild };
+  state.subscribe(rerender);
+  return { state, rerender };
 }
 
 let server: RecordingControllerServer;
@@ -42,7 +42,7 @@ describe('pairing', () => {
   it('connects after an accepted handshake, sending it as the first and only message', async () => {
     await page.state._connectToController(server.url);
     expect(page.state.webSocketManager).toBeDefined();
-    expect(page.rebuild).toHaveBeenCalledTimes(1);
+    expect(page.rerender).toHaveBeenCalledTimes(1);
     expect(server.connections.map((c) => c.messages)).toEqual([['{"type":"ImASender"}']]);
   });
 
@@ -54,13 +54,13 @@ describe('pairing', () => {
   ])('stays not connected with %s, and throws nothing', async (_name, text) => {
     await page.state._connectToController(text);
     expect(page.state.webSocketManager).toBeUndefined();
-    expect(page.rebuild).toHaveBeenCalledTimes(1);
+    expect(page.rerender).toHaveBeenCalledTimes(1);
   });
 
   it('stays not connected when the server refuses the address, its token cut short', async () => {
     await page.state._connectToController(server.url.slice(0, -1));
     expect(page.state.webSocketManager).toBeUndefined();
-    expect(page.rebuild).toHaveBeenCalledTimes(1);
+    expect(page.rerender).toHaveBeenCalledTimes(1);
     expect(server.connections).toEqual([]);
   });
 
@@ -102,7 +102,7 @@ describe('pairing', () => {
       await arrived;
       expect(jest.getTimerCount()).toBe(1);
       jest.advanceTimersByTime(REPLY_LIMIT_MS - 1);
-      expect(page.rebuild).not.toHaveBeenCalled();
+      expect(page.rerender).not.toHaveBeenCalled();
       jest.advanceTimersByTime(1);
       await pairing;
       expect(page.state.webSocketManager).toBeUndefined();
@@ -165,7 +165,7 @@ describe('a lost connection', () => {
     const manager = page.state.webSocketManager!;
     await manager.sendAndWaitForResponse('{"type":"Up"}');
     await pollUntil(() => page.state.webSocketManager === undefined, 3000, 'not connected');
-    expect(page.rebuild).toHaveBeenCalledTimes(2);
+    expect(page.rerender).toHaveBeenCalledTimes(2);
   });
 
   it('is released with the page', async () => {

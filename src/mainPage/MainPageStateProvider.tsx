@@ -29,7 +29,6 @@ export function MainPageStateProvider({ children }: { children: ReactNode }) {
   );
 }
 
-/** The main page's connection and pairing. */
 export function useMainPageState(): Pairing {
   const pairing = useContext(PairingContext);
   if (pairing === undefined) throw new Error('useMainPageState needs a MainPageStateProvider');

@@ -31,7 +31,7 @@ function sizes(width: number, fontScale: number) {
 
 /**
  * The back, correct and reload buttons, and a one-line text box whose text the send button
- * sends. The text is the pad's own state, so it survives the main page's rebuilds.
+ * sends. The text is the pad's own state, so it survives the main page's renders.
  */
 export function ExtraControlsPad(props: PadProps) {
   const { width, fontScale } = useWindowDimensions();

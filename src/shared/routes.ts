@@ -1,4 +1,3 @@
-/** The pages of the app's page stack. */
 export type RootStackParamList = {
   MainPage: undefined;
   QrCodePage: undefined;
