@@ -2,11 +2,11 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
 // The house style: named exports, one component per file, and colours from the theme only.
-const colourLiteral = 'Colours come from the theme (useAppTheme), never literals.';
+const COLOUR_LITERAL = 'Colours come from the theme (useAppTheme), never literals.';
 const THEME_MODULE = 'src/shared/theme.ts';
 // The app's typed hook is the one way to its theme; Paper's own would type away its colours.
-const themeOnly = [
-  { name: 'react-native-paper', importNames: ['MD3Colors'], message: colourLiteral },
+const THEME_ONLY = [
+  { name: 'react-native-paper', importNames: ['MD3Colors'], message: COLOUR_LITERAL },
   {
     name: 'react-native-paper',
     importNames: ['useTheme'],
@@ -34,11 +34,11 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     ignores: [THEME_MODULE],
     rules: {
-      'no-restricted-imports': ['error', { paths: themeOnly }],
+      'no-restricted-imports': ['error', { paths: THEME_ONLY }],
       'no-restricted-syntax': [
         'error',
-        { selector: 'Property[key.name=/[cC]olor$/] > Literal', message: colourLiteral },
-        { selector: 'JSXAttribute[name.name=/[cC]olor$/] Literal', message: colourLiteral },
+        { selector: 'Property[key.name=/[cC]olor$/] > Literal', message: COLOUR_LITERAL },
+        { selector: 'JSXAttribute[name.name=/[cC]olor$/] Literal', message: COLOUR_LITERAL },
       ],
     },
   },
@@ -50,7 +50,7 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          paths: themeOnly,
+          paths: THEME_ONLY,
           patterns: [
             {
               group: ['../app', '../app/*', '../../app/*'],

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import {
-  hugeReplySize,
+  HUGE_REPLY_SIZE,
   type CommandFault,
   type ControllerConnection,
 } from '../server/controllerServer';
@@ -89,7 +89,7 @@ describe('replies of 8 MiB', () => {
     }));
 
   // Laid out whole, such a text held the screen for seconds; the dialog shows its beginning.
-  const status = 'not ok '.repeat(hugeReplySize / 7);
+  const status = 'not ok '.repeat(HUGE_REPLY_SIZE / 7);
   test.each<[string, CommandFault | undefined, string]>([
     ['as a status', undefined, 'ERROR: not ok not ok '],
     ['as a binary status', { kind: 'binary' }, 'ERROR: Reply is not a JSON object: [123, 34, '],

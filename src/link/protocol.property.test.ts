@@ -69,7 +69,7 @@ function memberOf(reply: string, name: string): unknown {
   return Object.entries(value as object).find(([key]) => key === name)?.[1];
 }
 
-const deeplyNested = `${'['.repeat(20_000)}${']'.repeat(20_000)}`;
+const DEEPLY_NESTED = `${'['.repeat(20_000)}${']'.repeat(20_000)}`;
 
 // Replies of every shape: any text, any JSON, objects whose members are any JSON value or the
 // expected one, a __proto__ member, and nesting deeper than JSON.stringify can walk back.
@@ -88,8 +88,8 @@ const anyReply = fc.oneof(
     .map((value) => JSON.stringify(value)),
   fc.constantFrom(
     '{"__proto__":{"status":"Ok"}}',
-    `{"status":${deeplyNested}}`,
-    deeplyNested,
+    `{"status":${DEEPLY_NESTED}}`,
+    DEEPLY_NESTED,
     '{"status":"Ok"}',
   ),
 );

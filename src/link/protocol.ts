@@ -1,7 +1,10 @@
 import { Failure } from './failures';
 
+/** The type of the handshake, and of the server's reply that accepts it. */
+export const HANDSHAKE_TYPE = 'ImASender';
+
 /** The first message on every new connection: the app announces itself as a sender. */
-export const HANDSHAKE = '{"type":"ImASender"}';
+export const HANDSHAKE = `{"type":"${HANDSHAKE_TYPE}"}`;
 
 /** Every command the app sends. Case matters: the centre button is labelled "OK" but sends "Ok". */
 export const COMMAND_TYPES = [
@@ -103,7 +106,7 @@ function member(object: ReplyObject, name: string): unknown {
 export function judgeHandshakeReply(reply: string | undefined): void {
   if (reply === undefined) throw new Failure('Invalid JSON');
   const object = parseReplyObject(reply);
-  if (member(object, 'type') !== 'ImASender' || member(object, 'status') !== 'Ok') {
+  if (member(object, 'type') !== HANDSHAKE_TYPE || member(object, 'status') !== 'Ok') {
     throw new Failure('`type` or `status` have unexpected values');
   }
 }

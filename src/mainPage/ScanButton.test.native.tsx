@@ -9,9 +9,9 @@ import { renderApp } from '../../testing/render';
 
 jest.mock('expo-camera', () => jest.requireActual('../../testing/fakeExpoCamera'));
 
-const evenHidden = { includeHiddenElements: true };
+const EVEN_HIDDEN = { includeHiddenElements: true };
 
-const scanButton = () => screen.getByLabelText('Scan QR code', evenHidden);
+const scanButton = () => screen.getByLabelText('Scan QR code', EVEN_HIDDEN);
 
 const mainPageAppears = () => pageAppears(scanButton());
 
