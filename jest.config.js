@@ -1,7 +1,7 @@
 // The app's unit and component tests run once for each platform it ships on, through Expo's
 // presets: a file named `*.test.ios.tsx`, `*.test.android.tsx`, `*.test.native.tsx` or
-// `*.test.web.tsx` runs only there. The tests of the reference server, the demo, the scripts and
-// the benchmark run in Node.
+// `*.test.web.tsx` runs only there. The tests of the reference server, the demo, the scripts, the
+// benchmark and the shared tools run in Node.
 const { getAndroidPreset, getIOSPreset, getNodePreset, getWebPreset } = require('jest-expo/config');
 
 // Options that jest takes only at the top are dropped from each platform's preset.
@@ -33,6 +33,7 @@ module.exports = {
       '<rootDir>/demo',
       '<rootDir>/scripts',
       '<rootDir>/bench',
+      '<rootDir>/tools',
     ]),
   ],
 };
