@@ -13,7 +13,17 @@ const project = (
   roots,
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
 });
-const app = (preset) => project(preset, ['<rootDir>/src']);
+// Paper draws with the app's icon set, as metro.config.js has it in the builds.
+const withAppIconSet = (preset) => ({
+  ...preset,
+  moduleNameMapper: {
+    '^(@react-native-vector-icons/material-design-icons|(@expo/vector-icons|react-native-vector-icons)/MaterialCommunityIcons)$':
+      '<rootDir>/src/icons/paperIconModule.ts',
+    // After the app's, which jest tries first: the preset sends these names to the whole set.
+    ...preset.moduleNameMapper,
+  },
+});
+const app = (preset) => withAppIconSet(project(preset, ['<rootDir>/src']));
 
 // Under the web preset `ws` resolves to its browser stub; the tests' own servers need the real one.
 const withNodeWs = (preset) => ({
