@@ -1,7 +1,7 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 
 import glyphMap from '../../assets/fonts/AppIcons.json';
-import type { AppIconName } from './appIconNames';
+import { APP_ICON_FAMILY, type AppIconName } from './appIconNames';
 
 /**
  * The app's icon set: Material Design Icons cut to the glyphs the app draws, a font of about
@@ -9,7 +9,7 @@ import type { AppIconName } from './appIconNames';
  */
 export const AppIcon = createIconSet(
   glyphMap satisfies Record<AppIconName, number>,
-  'app-icons',
+  APP_ICON_FAMILY,
   // An asset, which Metro bundles and hands over as its number.
   require('../../assets/fonts/AppIcons.ttf') as number,
 );

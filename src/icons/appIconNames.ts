@@ -24,5 +24,8 @@ export const APP_ICON_NAMES = [
   'alert-circle-outline',
 ] as const satisfies readonly MaterialIconName[];
 
+/** The family name the app's icon font is drawn under. */
+export const APP_ICON_FAMILY = 'app-icons';
+
 /** The name of one of the app's icons. */
 export type AppIconName = (typeof APP_ICON_NAMES)[number];
