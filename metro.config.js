@@ -18,4 +18,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) =>
     platform,
   );
 
+// Tree shaking (the web builds turn it on: tools/webBuild.ts) sees the imports only where Metro
+// itself transforms them.
+if (process.env.EXPO_UNSTABLE_TREE_SHAKING === '1') {
+  config.transformer.getTransformOptions = async () => ({
+    transform: { experimentalImportSupport: true },
+  });
+}
+
 module.exports = config;
