@@ -19,10 +19,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) =>
   );
 
 // Tree shaking (the web builds turn it on: tools/webBuild.ts) sees the imports only where Metro
-// itself transforms them.
+// itself transforms them. Inline requires load a module where it is first used, so that the
+// modules of what the first page does not show (the scanner page, the error dialogs) do not
+// hold up its first frame.
 if (process.env.EXPO_UNSTABLE_TREE_SHAKING === '1') {
   config.transformer.getTransformOptions = async () => ({
-    transform: { experimentalImportSupport: true },
+    transform: { experimentalImportSupport: true, inlineRequires: true },
   });
 }
 

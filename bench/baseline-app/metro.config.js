@@ -5,7 +5,7 @@ const config = getDefaultConfig(__dirname);
 
 if (process.env.EXPO_UNSTABLE_TREE_SHAKING === '1') {
   config.transformer.getTransformOptions = async () => ({
-    transform: { experimentalImportSupport: true },
+    transform: { experimentalImportSupport: true, inlineRequires: true },
   });
 }
 
