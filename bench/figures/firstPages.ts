@@ -1,20 +1,10 @@
 import glyphMap from '../../assets/fonts/AppIcons.json';
-import { APP_ICON_FAMILY, type AppIconName } from '../../src/icons/appIconNames';
+import { APP_ICON_FAMILY, APP_ICON_NAMES } from '../../src/icons/appIconNames';
 import { NOT_CONNECTED } from '../../src/mainPage/statusTexts';
 import type { FirstPage } from '../inPage/firstPageWatcher';
 
-// The icons of the main page: the direction pad, the extra controls pad and the scan button.
-const MAIN_PAGE_ICONS: readonly AppIconName[] = [
-  'arrow-up',
-  'arrow-down',
-  'arrow-left',
-  'arrow-right',
-  'undo',
-  'backspace-outline',
-  'refresh',
-  'send',
-  'qrcode-scan',
-];
+// The main page draws every icon of the app but the camera error's on the scanner page.
+const MAIN_PAGE_ICONS = APP_ICON_NAMES.filter((name) => name !== 'alert-circle-outline');
 
 /** The app's main page as it first shows whole: the status, and every icon's glyph drawn. */
 export const APP_FIRST_PAGE: FirstPage = {
