@@ -12,9 +12,10 @@ type IconRenderer = NonNullable<
 export type DecorativeIconProps = Parameters<IconRenderer>[0];
 
 /**
- * Paper's icon glyph from the app's icon set, hidden from assistive technology. Every icon of the app sits inside a
- * control or beside a text that already says what it means, and on the web Paper's own icon is
- * an image without a name whose private-use glyph a screen reader would read out.
+ * Paper's icon glyph from the app's icon set, hidden from assistive technology. Every icon of the
+ * app sits inside a control or beside a text that already says what it means, and on the web
+ * Paper's own icon is an image without a name whose private-use glyph a screen reader would read
+ * out.
  */
 export function DecorativeIcon({
   name,
