@@ -35,13 +35,15 @@ function fileFor(base: string, url: string): string | null {
   const file = path.join(base, path.normalize(pathname));
   if (!inside(file)) return index;
   let real: string;
+  let isDirectory: boolean;
   try {
     real = fs.realpathSync(file);
+    isDirectory = fs.statSync(real).isDirectory();
   } catch {
     return index;
   }
   if (!inside(real)) return null;
-  return fs.statSync(real).isDirectory() ? index : real;
+  return isDirectory ? index : real;
 }
 
 /** Whether an Accept-Encoding header admits gzip: named, or by `*`, and not with q=0. */
