@@ -16,9 +16,11 @@ module.exports = defineConfig([
     },
   },
   {
-    // Where a tool or a convention needs one: the app root, jest's setup hooks, a module's types.
+    // Where a tool or a convention needs one: the app root, jest's setup hooks, a module's types,
+    // the icon module Paper takes the default export of.
     files: [
       'src/app/KavriControllerApp.tsx',
+      'src/icons/paperIconModule.ts',
       'e2e/globalSetup.ts',
       'e2e/globalTeardown.ts',
       '**/*.d.ts',
