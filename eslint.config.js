@@ -26,8 +26,14 @@ module.exports = defineConfig([
     },
   },
   {
-    // Where a tool or a convention needs one: jest's setup hooks, a module's types.
-    files: ['e2e/globalSetup.ts', 'e2e/globalTeardown.ts', '**/*.d.ts'],
+    // Where a tool or a convention needs one: jest's setup hooks, a module's types, the icon
+    // module Paper takes the default export of.
+    files: [
+      'src/icons/paperIconModule.ts',
+      'e2e/globalSetup.ts',
+      'e2e/globalTeardown.ts',
+      '**/*.d.ts',
+    ],
     rules: { 'import/no-default-export': 'off' },
   },
   {

@@ -1,7 +1,7 @@
 // The app's unit and component tests run once for each platform it ships on, through Expo's
 // presets: a file named `*.test.ios.tsx`, `*.test.android.tsx`, `*.test.native.tsx` or
-// `*.test.web.tsx` runs only there. The tests of the reference server, the demo, the scripts and
-// the benchmark run in Node.
+// `*.test.web.tsx` runs only there. The tests of the reference server, the demo, the scripts, the
+// benchmark and the shared tools run in Node.
 const { getAndroidPreset, getIOSPreset, getNodePreset, getWebPreset } = require('jest-expo/config');
 
 // Options that jest takes only at the top are dropped from each platform's preset.
@@ -32,8 +32,20 @@ const withReactCompiler = (preset) => {
     },
   };
 };
+// Paper draws with the app's icon set, as metro.config.js has it in the builds.
+const withAppIconSet = (preset) => ({
+  ...preset,
+  moduleNameMapper: {
+    '^(@react-native-vector-icons/material-design-icons|(@expo/vector-icons|react-native-vector-icons)/MaterialCommunityIcons)$':
+      '<rootDir>/src/icons/paperIconModule.ts',
+    // After the app's, which jest tries first: the preset sends these names to the whole set.
+    ...preset.moduleNameMapper,
+  },
+});
 const app = (preset) =>
-  project(reactCompiler === true ? withReactCompiler(preset) : preset, ['<rootDir>/src']);
+  withAppIconSet(
+    project(reactCompiler === true ? withReactCompiler(preset) : preset, ['<rootDir>/src']),
+  );
 
 // Under the web preset `ws` resolves to its browser stub; the tests' own servers need the real one.
 const withNodeWs = (preset) => ({
@@ -53,6 +65,7 @@ module.exports = {
       '<rootDir>/demo',
       '<rootDir>/scripts',
       '<rootDir>/bench',
+      '<rootDir>/tools',
     ]),
   ],
 };

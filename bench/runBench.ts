@@ -19,6 +19,7 @@ import { pressToWire } from './figures/pressToWire';
 import { roundTrip } from './figures/roundTrip';
 import { scanToConnected } from './figures/scanToConnected';
 import { stageBarePages } from './setup/stageBarePages';
+import { APP_FIRST_PAGE, BASELINE_FIRST_PAGE } from './figures/firstPages';
 import { startTime } from './figures/startTime';
 import { startTimedServer } from './setup/startTimedServer';
 import { judgeTargets } from './report/targets';
@@ -70,11 +71,22 @@ async function main(): Promise<void> {
       const baselineContext = await newContext();
 
       step('start');
+      // Each start also tells what the page had fetched by then; the rounds pair up as the times do.
+      const startBytes: PairedRound[] = [];
+      let appBytes = Number.NaN;
       const starts = await inTurns(
         'start',
         START_ROUNDS,
-        () => startTime(appContext, app.url, 'Not connected'),
-        () => startTime(baselineContext, baselineApp.url, 'Not connected'),
+        async () => {
+          const start = await startTime(appContext, app.url, APP_FIRST_PAGE);
+          appBytes = start.bytes;
+          return start.ms;
+        },
+        async () => {
+          const start = await startTime(baselineContext, baselineApp.url, BASELINE_FIRST_PAGE);
+          startBytes.push({ app: appBytes, baseline: start.bytes });
+          return start.ms;
+        },
       );
 
       step('scan to connected');
@@ -121,6 +133,7 @@ async function main(): Promise<void> {
         pairedFigure('press-to-wire', 'ms', wires),
         pairedFigure('scan-to-connected', 'ms', scans),
         pairedFigure('start', 'ms', starts),
+        pairedFigure('start-bytes', 'bytes', startBytes),
         pairedFigure('bundle-gzip', 'bytes', [{ app: appSize.gzip, baseline: baselineSize.gzip }]),
         pairedFigure('bundle-raw', 'bytes', [{ app: appSize.raw, baseline: baselineSize.raw }]),
         appFigure('heap-growth', 'MB', growths),

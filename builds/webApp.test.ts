@@ -71,3 +71,13 @@ test('every icon the manifest lists is a PNG of the size it states', async () =>
   );
   expect(found).toEqual(manifest.icons.map((icon) => ({ type: 'image/png', size: icon.sizes })));
 });
+
+test('the web build carries one icon font, under 30 KB', () => {
+  const fonts = fs
+    .readdirSync(buildDir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile() && /\.(ttf|otf|woff2?)$/.test(entry.name));
+  const sizes = fonts.map((font) => fs.statSync(path.join(font.parentPath, font.name)).size);
+  // The app's own glyphs come to about 2 KB; the whole Material Design Icons font is 1.3 MB.
+  expect(sizes).toEqual([expect.any(Number)]);
+  expect(sizes[0]).toBeLessThanOrEqual(30 * 1024);
+});

@@ -55,7 +55,7 @@ function ensureWebBuild(say: (line: string) => void): void {
     say('Reusing the web build in dist/: it is newer than every source and config file.');
     return;
   }
-  say('Building the web app into dist/ (about ten seconds)...');
+  say('Building the web app into dist/ (under a minute)...');
   buildWeb(outputDir);
   fs.writeFileSync(path.join(outputDir, webBuildCompleteMark), '');
 }

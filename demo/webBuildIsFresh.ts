@@ -14,6 +14,7 @@ export const webBuildInputs = [
   'package.json',
   'package-lock.json',
   'tsconfig.json',
+  'tools/webBuild.ts',
 ];
 
 /**

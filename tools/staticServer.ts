@@ -2,6 +2,8 @@ import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import { pipeline } from 'node:stream';
+import zlib from 'node:zlib';
 
 const TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
@@ -14,8 +16,14 @@ const TYPES: Readonly<Record<string, string>> = {
   '.webmanifest': 'application/manifest+json',
 };
 
-/** The file that answers `url`: the one it names inside `base`, or else index.html. */
-function fileFor(base: string, url: string): string {
+/** What a host compresses: text, WebAssembly and fonts. Images are compressed already. */
+const COMPRESSED = new Set(['.html', '.js', '.json', '.wasm', '.ttf', '.webmanifest']);
+
+/**
+ * The file that answers `url`: the one it names inside `base`, or else index.html; null for a
+ * file whose real path lies outside `base` (a symbolic link pointing out of it).
+ */
+function fileFor(base: string, url: string): string | null {
   const index = path.join(base, 'index.html');
   let pathname: string;
   try {
@@ -23,15 +31,37 @@ function fileFor(base: string, url: string): string {
   } catch {
     return index;
   }
+  const inside = (file: string) => file === base || file.startsWith(base + path.sep);
   const file = path.join(base, path.normalize(pathname));
-  if (
-    !file.startsWith(base + path.sep) ||
-    !fs.existsSync(file) ||
-    fs.statSync(file).isDirectory()
-  ) {
+  if (!inside(file)) return index;
+  let real: string;
+  let isDirectory: boolean;
+  try {
+    real = fs.realpathSync(file);
+    isDirectory = fs.statSync(real).isDirectory();
+  } catch {
     return index;
   }
-  return file;
+  if (!inside(real)) return null;
+  return isDirectory ? index : real;
+}
+
+/** Whether an Accept-Encoding header admits gzip: named, or by `*`, and not with q=0. */
+export function acceptsGzip(header: string | undefined): boolean {
+  const weights = new Map<string, number>();
+  for (const part of (header ?? '').split(',')) {
+    const [coding = '', ...parameters] = part.split(';').map((piece) => piece.trim());
+    const q = parameters.find((parameter) => /^q=/i.test(parameter));
+    weights.set(coding.toLowerCase(), q === undefined ? 1 : Number(q.slice(2)));
+  }
+  const weight = weights.get('gzip') ?? weights.get('*') ?? 0;
+  return weight > 0;
+}
+
+interface Compressed {
+  readonly mtimeMs: number;
+  readonly size: number;
+  readonly bytes: Buffer;
 }
 
 /** A running static file server. */
@@ -41,22 +71,61 @@ export interface StaticServer {
 }
 
 /**
- * Serves the web build in `root` on 127.0.0.1 (a free port unless `port` is given). Paths that
- * name no file get index.html, as a single-page app expects; nothing outside `root` is served.
+ * Serves the web build in `root` on 127.0.0.1 (a free port unless `port` is given), as a host
+ * would: text, WebAssembly and fonts gzipped for a client that accepts it. Paths that name no
+ * file get index.html, as a single-page app expects; nothing whose real path lies outside
+ * `root` is served.
  */
 export async function serveDirectory(root: string, port = 0): Promise<StaticServer> {
-  const base = path.resolve(root);
+  const base = fs.realpathSync(path.resolve(root));
+  // Compressed once per version of a file, as a host stores its compressed copies.
+  const compressed = new Map<string, Compressed>();
+
+  const gzipped = (file: string): Buffer => {
+    const { mtimeMs, size } = fs.statSync(file);
+    const known = compressed.get(file);
+    if (known !== undefined && known.mtimeMs === mtimeMs && known.size === size) {
+      return known.bytes;
+    }
+    const bytes = zlib.gzipSync(fs.readFileSync(file));
+    compressed.set(file, { mtimeMs, size, bytes });
+    return bytes;
+  };
+
   const server = http.createServer((request, response) => {
     const file = fileFor(base, request.url ?? '/');
+    if (file === null) {
+      response.writeHead(403).end();
+      return;
+    }
+    const extension = path.extname(file);
+    const headers: http.OutgoingHttpHeaders = {
+      'content-type': TYPES[extension] ?? 'application/octet-stream',
+    };
+    if (COMPRESSED.has(extension)) {
+      headers.vary = 'Accept-Encoding';
+      if (acceptsGzip(request.headers['accept-encoding'])) {
+        let bytes: Buffer;
+        try {
+          bytes = gzipped(file);
+        } catch {
+          response.writeHead(404).end();
+          return;
+        }
+        response.writeHead(200, { ...headers, 'content-encoding': 'gzip' }).end(bytes);
+        return;
+      }
+    }
     const stream = fs.createReadStream(file);
     stream.once('open', () => {
-      response.writeHead(200, {
-        'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream',
-      });
-      stream.pipe(response);
+      response.writeHead(200, headers);
+      // Unlike pipe(), this closes the file when the client goes away before the end.
+      pipeline(stream, response, () => {});
     });
     // A folder without index.html has nothing to answer with.
-    stream.once('error', () => response.writeHead(404).end());
+    stream.once('error', () => {
+      if (!response.headersSent) response.writeHead(404).end();
+    });
   });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);

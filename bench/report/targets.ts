@@ -6,7 +6,7 @@ export const TARGETS: Readonly<Record<string, { ratio?: number; value?: number }
   // A press costs a fraction of a millisecond on either side; the baseline's own time moves most.
   'press-to-wire': { ratio: 1.6 },
   'scan-to-connected': { ratio: 1.25 },
-  start: { ratio: 1.4 },
+  start: { ratio: 1.35 },
   'bundle-gzip': { ratio: 1.3 },
   // Growth within noise: a leak of even 100 bytes per command would show as a megabyte.
   'heap-growth': { value: 0.5 },

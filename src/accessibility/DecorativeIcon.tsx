@@ -1,6 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import type { PaperProvider } from 'react-native-paper';
+
+import { AppIcon } from '../icons/AppIcon';
+import type { AppIconName } from '../icons/appIconNames';
 
 type IconRenderer = NonNullable<
   NonNullable<ComponentProps<typeof PaperProvider>['settings']>['icon']
@@ -10,9 +12,10 @@ type IconRenderer = NonNullable<
 export type DecorativeIconProps = Parameters<IconRenderer>[0];
 
 /**
- * Paper's icon glyph, hidden from assistive technology. Every icon of the app sits inside a
- * control or beside a text that already says what it means, and on the web Paper's own icon is
- * an image without a name whose private-use glyph a screen reader would read out.
+ * Paper's icon glyph from the app's icon set, hidden from assistive technology. Every icon of the
+ * app sits inside a control or beside a text that already says what it means, and on the web
+ * Paper's own icon is an image without a name whose private-use glyph a screen reader would read
+ * out.
  */
 export function DecorativeIcon({
   name,
@@ -23,8 +26,9 @@ export function DecorativeIcon({
   testID,
 }: DecorativeIconProps) {
   return (
-    <MaterialCommunityIcons
-      name={name}
+    <AppIcon
+      // Paper hands on the name it was given; a name the set lacks draws a question mark.
+      name={name as AppIconName}
       color={color}
       size={size}
       allowFontScaling={allowFontScaling}
