@@ -2,7 +2,17 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
 // The house style: named exports, one component per file, and colours from the theme only.
-const colourLiteral = 'Colours come from the theme (useTheme or useAppTheme), never literals.';
+const COLOUR_LITERAL = 'Colours come from the theme (useAppTheme), never literals.';
+const THEME_MODULE = 'src/shared/theme.ts';
+// The app's typed hook is the one way to its theme; Paper's own would type away its colours.
+const THEME_ONLY = [
+  { name: 'react-native-paper', importNames: ['MD3Colors'], message: COLOUR_LITERAL },
+  {
+    name: 'react-native-paper',
+    importNames: ['useTheme'],
+    message: "Use useAppTheme from src/shared/theme, typed with the app's colours.",
+  },
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -16,10 +26,9 @@ module.exports = defineConfig([
     },
   },
   {
-    // Where a tool or a convention needs one: the app root, jest's setup hooks, a module's types,
-    // the icon module Paper takes the default export of.
+    // Where a tool or a convention needs one: jest's setup hooks, a module's types, the icon
+    // module Paper takes the default export of.
     files: [
-      'src/app/KavriControllerApp.tsx',
       'src/icons/paperIconModule.ts',
       'e2e/globalSetup.ts',
       'e2e/globalTeardown.ts',
@@ -29,20 +38,33 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/app/theme.ts'],
+    ignores: [THEME_MODULE],
+    rules: {
+      'no-restricted-imports': ['error', { paths: THEME_ONLY }],
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'Property[key.name=/[cC]olor$/] > Literal', message: COLOUR_LITERAL },
+        { selector: 'JSXAttribute[name.name=/[cC]olor$/] Literal', message: COLOUR_LITERAL },
+      ],
+    },
+  },
+  {
+    // Features stand on their own: only the root imports them, and none of them imports the root.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [THEME_MODULE, 'src/app/**', 'src/main.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
-          paths: [
-            { name: 'react-native-paper', importNames: ['MD3Colors'], message: colourLiteral },
+          paths: THEME_ONLY,
+          patterns: [
+            {
+              group: ['../app', '../app/*', '../../app/*'],
+              message:
+                'A feature imports shared leaf modules (src/shared/), never the root (src/app/).',
+            },
           ],
         },
-      ],
-      'no-restricted-syntax': [
-        'error',
-        { selector: 'Property[key.name=/[cC]olor$/] > Literal', message: colourLiteral },
-        { selector: 'JSXAttribute[name.name=/[cC]olor$/] Literal', message: colourLiteral },
       ],
     },
   },

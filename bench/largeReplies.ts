@@ -12,7 +12,7 @@ import { launchChromium } from '../tools/chromium';
 import { writeQrVideo } from '../tools/qrVideo';
 import { serveDirectory, type StaticServer } from '../tools/staticServer';
 import { buildWeb } from '../tools/webBuild';
-import { control, errorDialogs } from '../testing/appScreen';
+import { control, errorDialogs } from '../testing/playwrightScreen';
 import { pairByScan } from './inPage/pairByScan';
 import { watchLongestBlock } from './inPage/longestBlock';
 import { openPage } from './setup/openPage';

@@ -67,14 +67,14 @@ function partition<T>(items: T[], matches: (item: T) => boolean): [T[], T[]] {
   return [items.filter(matches), items.filter((item) => !matches(item))];
 }
 
-const cameraReason =
+const CAMERA_REASON =
   'Kavri Controller uses the camera to scan the QR code of your controller server.';
 
 test.each<[string, (files: NativeFiles) => unknown, unknown]>([
   [
     'iOS asks for the camera with its reason',
     (f) => f.infoPlist.NSCameraUsageDescription,
-    cameraReason,
+    CAMERA_REASON,
   ],
   [
     // The whole set, so that a permission a new dependency brings fails here until it is chosen.

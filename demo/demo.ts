@@ -11,21 +11,22 @@ import {
 import { findChromium, launchChromium, type FoundChromium } from '../tools/chromium';
 import { writeQrVideo } from '../tools/qrVideo';
 import { serveDirectory, type StaticServer } from '../tools/staticServer';
+import { within } from '../testing/waits';
 import { buildWeb } from '../tools/webBuild';
 import { missingDisplay } from './missingDisplay';
-import { demoUsage, parseDemoArguments } from './parseDemoArguments';
-import { webBuildCompleteMark, webBuildIsFresh } from './webBuildIsFresh';
+import { DEMO_USAGE, parseDemoArguments } from './parseDemoArguments';
+import { WEB_BUILD_COMPLETE_MARK, webBuildIsFresh } from './webBuildIsFresh';
 
-const root = path.join(__dirname, '..');
-const outputDir = path.join(root, 'dist');
+const ROOT = path.join(__dirname, '..');
+const OUTPUT_DIR = path.join(ROOT, 'dist');
 // As narrow as Chromium makes a window, 500 pixels, and about a phone's shape. The page has no
 // viewport of its own: the app fills the window, and follows it when it is resized.
-const phoneWindow = { width: 500, height: 1000 };
-const upCommand = '{"type":"Up"}';
+const PHONE_WINDOW = { width: 500, height: 1000 };
+const UP_COMMAND = '{"type":"Up"}';
 
 // Bounds on the smoke run's waits, so that a broken system fails with a reason instead of hanging.
-const pairingLimitMs = 30_000;
-const replyLimitMs = 10_000;
+const SMOKE_PAIRING_LIMIT_MS = 30_000;
+const SMOKE_REPLY_LIMIT_MS = 10_000;
 
 /** What a run has started, so that it can end all of it. */
 interface Started {
@@ -50,31 +51,23 @@ function describeReplies(reply: ReplyOptions): string {
 }
 
 function ensureWebBuild(say: (line: string) => void): void {
-  if (webBuildIsFresh(root, outputDir)) {
+  if (webBuildIsFresh(ROOT, OUTPUT_DIR)) {
     say('Reusing the web build in dist/: it is newer than every source and config file.');
     return;
   }
   say('Building the web app into dist/ (under a minute)...');
-  buildWeb(outputDir);
-  fs.writeFileSync(path.join(outputDir, webBuildCompleteMark), '');
-}
-
-function within<T>(promise: Promise<T>, ms: number, failure: string): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(failure)), ms);
-  });
-  return Promise.race([promise, limit]).finally(() => clearTimeout(timer));
+  buildWeb(OUTPUT_DIR);
+  fs.writeFileSync(path.join(OUTPUT_DIR, WEB_BUILD_COMPLETE_MARK), '');
 }
 
 /** Pairs the app by its camera, presses Up, and checks the exact message the server got. */
 async function smoke(page: Page, controller: ControllerServer): Promise<string> {
   await page.getByRole('button', { name: 'Scan QR code' }).click();
   try {
-    await page.getByText('Connected', { exact: true }).waitFor({ timeout: pairingLimitMs });
+    await page.getByText('Connected', { exact: true }).waitFor({ timeout: SMOKE_PAIRING_LIMIT_MS });
   } catch (error) {
     throw new Error(
-      `the app did not show "Connected" within ${pairingLimitMs / 1000} s of "Scan QR code" ` +
+      `the app did not show "Connected" within ${SMOKE_PAIRING_LIMIT_MS / 1000} s of "Scan QR code" ` +
         `(${reason(error)})`,
     );
   }
@@ -82,13 +75,13 @@ async function smoke(page: Page, controller: ControllerServer): Promise<string> 
   await page.getByRole('button', { name: 'Up', exact: true }).click();
   const { text } = await within(
     received,
-    replyLimitMs,
-    `the server received nothing within ${replyLimitMs / 1000} s of pressing Up`,
+    SMOKE_REPLY_LIMIT_MS,
+    'the server receiving the press of Up',
   );
-  if (text !== upCommand) {
-    throw new Error(`pressing Up sent ${text}, not ${upCommand}`);
+  if (text !== UP_COMMAND) {
+    throw new Error(`pressing Up sent ${text}, not ${UP_COMMAND}`);
   }
-  return `Demo smoke passed: the web app paired with ${controller.url} by its camera and the server received ${upCommand} for Up.`;
+  return `Demo smoke passed: the web app paired with ${controller.url} by its camera and the server received ${UP_COMMAND} for Up.`;
 }
 
 /** What a run needs once the command line and the machine have been checked. */
@@ -139,7 +132,7 @@ async function run({ headless, isSmoke, reply, chromium, say }: RunOptions): Pro
       log: isSmoke ? () => {} : (line) => console.log(line),
     });
     started.controller = controller;
-    const web = await serveDirectory(outputDir);
+    const web = await serveDirectory(OUTPUT_DIR);
     started.web = web;
     const video = path.join(videoDir, 'qr.y4m');
     writeQrVideo(controller.url, video);
@@ -147,7 +140,7 @@ async function run({ headless, isSmoke, reply, chromium, say }: RunOptions): Pro
       headless,
       video,
       chromium,
-      windowSize: phoneWindow,
+      windowSize: PHONE_WINDOW,
     }).catch((error: unknown) => {
       if (headless) throw error;
       const display = process.env.WAYLAND_DISPLAY || process.env.DISPLAY || 'this desktop';
@@ -211,11 +204,11 @@ async function run({ headless, isSmoke, reply, chromium, say }: RunOptions): Pro
 async function main(): Promise<number> {
   const parsed = parseDemoArguments(process.argv.slice(2));
   if (parsed.kind === 'help') {
-    console.log(demoUsage);
+    console.log(DEMO_USAGE);
     return 0;
   }
   if (parsed.kind === 'error') {
-    console.error(`${parsed.message}\n\n${demoUsage}`);
+    console.error(`${parsed.message}\n\n${DEMO_USAGE}`);
     return 2;
   }
   const { headless, smoke: isSmoke, reply } = parsed;

@@ -2,7 +2,7 @@
 import type { ReplyOptions } from '../server/controllerServer';
 import { parseDemoArguments, type DemoArguments } from './parseDemoArguments';
 
-const defaults: ReplyOptions = { status: 'Ok', delayMs: 0, silent: false, closeAfter: undefined };
+const DEFAULTS: ReplyOptions = { status: 'Ok', delayMs: 0, silent: false, closeAfter: undefined };
 
 function run(
   flags: { headless?: boolean; smoke?: boolean },
@@ -12,7 +12,7 @@ function run(
     kind: 'run',
     headless: flags.headless ?? false,
     smoke: flags.smoke ?? false,
-    reply: { ...defaults, ...reply },
+    reply: { ...DEFAULTS, ...reply },
   };
 }
 

@@ -8,7 +8,7 @@ export type DemoArguments =
   | { kind: 'error'; message: string };
 
 /** Help text for the demo's command line. */
-export const demoUsage = `Usage: npm run demo -- [flags]
+export const DEMO_USAGE = `Usage: npm run demo -- [flags]
 
 Builds the web app, serves it and the reference controller server on 127.0.0.1, and opens a
 phone-sized Chromium window whose camera shows the server's QR code.
@@ -21,15 +21,15 @@ phone-sized Chromium window whose camera shows the server's QR code.
   --close-after N   the server closes a connection after N commands
   --help            show this help`;
 
-const demoFlags = new Set(['--headless', '--smoke', '--help']);
+const DEMO_FLAGS = new Set(['--headless', '--smoke', '--help']);
 
 // Server flags the demo decides for itself: it binds both servers to 127.0.0.1 on free ports,
 // and its browser is the only client, reading the address from the code.
-const onlyLocal = 'the demo serves everything on 127.0.0.1';
-const fixedFlags = new Map([
-  ['--host', onlyLocal],
-  ['--port', onlyLocal],
-  ['--address', onlyLocal],
+const ONLY_LOCAL = 'the demo serves everything on 127.0.0.1';
+const FIXED_FLAGS = new Map([
+  ['--host', ONLY_LOCAL],
+  ['--port', ONLY_LOCAL],
+  ['--address', ONLY_LOCAL],
   ['--token', 'the demo makes a fresh token at each run'],
 ]);
 
@@ -39,12 +39,12 @@ export function parseDemoArguments(args: readonly string[]): DemoArguments {
     return { kind: 'help' };
   }
   // Server flag values never start with "--", so a demo flag cannot be one of them.
-  const serverArgs = args.filter((arg) => !demoFlags.has(arg));
-  const fixedFlag = serverArgs.find((arg) => fixedFlags.has(arg));
+  const serverArgs = args.filter((arg) => !DEMO_FLAGS.has(arg));
+  const fixedFlag = serverArgs.find((arg) => FIXED_FLAGS.has(arg));
   if (fixedFlag !== undefined) {
     return {
       kind: 'error',
-      message: `${fixedFlag} is not a demo flag: ${fixedFlags.get(fixedFlag)}`,
+      message: `${fixedFlag} is not a demo flag: ${FIXED_FLAGS.get(fixedFlag)}`,
     };
   }
   const parsed = parseArguments(serverArgs);

@@ -3,12 +3,12 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { webBuildCompleteMark, webBuildIsFresh } from './webBuildIsFresh';
+import { WEB_BUILD_COMPLETE_MARK, webBuildIsFresh } from './webBuildIsFresh';
 
 // Inputs and build get fixed past times; every change a case makes happens now, so later.
-const inputTime = new Date('2020-01-01T11:00:00Z');
-const buildTime = new Date('2020-01-01T12:00:00Z');
-const mark = path.join('dist', webBuildCompleteMark);
+const INPUT_TIME = new Date('2020-01-01T11:00:00Z');
+const BUILD_TIME = new Date('2020-01-01T12:00:00Z');
+const MARK = path.join('dist', WEB_BUILD_COMPLETE_MARK);
 
 let root: string;
 
@@ -28,13 +28,13 @@ function remove(file: string): void {
 beforeEach(() => {
   root = fs.mkdtempSync(path.join(os.tmpdir(), 'web-build-'));
   for (const file of ['src/main.tsx', 'src/mainPage/MainPage.tsx', 'app.json', 'package.json']) {
-    write(file, inputTime);
+    write(file, INPUT_TIME);
   }
   for (const dir of ['src/mainPage', 'src']) {
-    fs.utimesSync(path.join(root, dir), inputTime, inputTime);
+    fs.utimesSync(path.join(root, dir), INPUT_TIME, INPUT_TIME);
   }
-  write('dist/index.html', buildTime);
-  write(mark, buildTime);
+  write('dist/index.html', BUILD_TIME);
+  write(MARK, BUILD_TIME);
 });
 
 afterEach(() => {
@@ -48,7 +48,7 @@ test.each<[string, () => void, boolean]>([
   ['a config file changed', () => write('package.json'), false],
   ['a source file was removed', () => remove('src/main.tsx'), false],
   ['an assets folder was added', () => write('assets/icon.png'), false],
-  ['the build lost its completion mark', () => remove(mark), false],
+  ['the build lost its completion mark', () => remove(MARK), false],
 ])('%s: fresh is %s', (_, change, fresh) => {
   change();
   expect(webBuildIsFresh(root, path.join(root, 'dist'))).toBe(fresh);

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 /** What the web build is made from, relative to the project root; missing ones are skipped. */
-export const webBuildInputs = [
+export const WEB_BUILD_INPUTS = [
   'src',
   'assets',
   'public',
@@ -22,7 +22,7 @@ export const webBuildInputs = [
  * first and writes its files in parallel, so no file of its own tells a finished build from an
  * interrupted one.
  */
-export const webBuildCompleteMark = '.build-complete';
+export const WEB_BUILD_COMPLETE_MARK = '.build-complete';
 
 function newestChange(file: string): number {
   const stats = fs.statSync(file, { throwIfNoEntry: false });
@@ -41,10 +41,12 @@ function newestChange(file: string): number {
 
 /** Whether `outputDir` holds a complete web build newer than every input under `root`. */
 export function webBuildIsFresh(root: string, outputDir: string): boolean {
-  const mark = fs.statSync(path.join(outputDir, webBuildCompleteMark), { throwIfNoEntry: false });
+  const mark = fs.statSync(path.join(outputDir, WEB_BUILD_COMPLETE_MARK), {
+    throwIfNoEntry: false,
+  });
   if (mark === undefined) {
     return false;
   }
-  const inputs = webBuildInputs.map((input) => newestChange(path.join(root, input)));
+  const inputs = WEB_BUILD_INPUTS.map((input) => newestChange(path.join(root, input)));
   return mark.mtimeMs > Math.max(...inputs);
 }

@@ -7,7 +7,7 @@ import {
   scannerTitle,
   statusText,
   scanButton,
-} from '../testing/appScreen';
+} from '../testing/playwrightScreen';
 import { wcagViolations } from './support/axeAudit';
 import { launchWithBlankCamera, launchWithCode } from './support/launchWithCode';
 import { setUpServerAndBrowser } from './support/setUpServerAndBrowser';

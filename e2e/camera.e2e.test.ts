@@ -1,5 +1,5 @@
 import { withAppPage } from './support/appPage';
-import { NOT_CONNECTED, scannerTitle, statusText, scanButton } from '../testing/appScreen';
+import { NOT_CONNECTED, scannerTitle, statusText, scanButton } from '../testing/playwrightScreen';
 import { setUpServerAndBrowser } from './support/setUpServerAndBrowser';
 
 const setup = setUpServerAndBrowser({}, 'deny');

@@ -11,7 +11,7 @@ import {
   scannerTitle,
   statusText,
   scanButton,
-} from '../testing/appScreen';
+} from '../testing/playwrightScreen';
 import { setUpServerAndBrowser } from './support/setUpServerAndBrowser';
 import { within } from '../testing/waits';
 

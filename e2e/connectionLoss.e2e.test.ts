@@ -9,7 +9,7 @@ import {
   everyControl,
   pair,
   statusText,
-} from '../testing/appScreen';
+} from '../testing/playwrightScreen';
 import { setUpServerAndBrowser } from './support/setUpServerAndBrowser';
 import { within } from '../testing/waits';
 

@@ -5,7 +5,7 @@ import {
   errorDialogTexts,
   pair,
   statusText,
-} from '../testing/appScreen';
+} from '../testing/playwrightScreen';
 import { setUpServerAndBrowser } from './support/setUpServerAndBrowser';
 import { within } from '../testing/waits';
 

@@ -1,13 +1,14 @@
 import type { Page } from 'playwright-core';
 
 import {
-  hugeReplySize,
+  HUGE_REPLY_SIZE,
   type CommandFault,
   type ControllerConnection,
 } from '../server/controllerServer';
 import { withAppPage } from './support/appPage';
 import {
   NOT_CONNECTED,
+  NO_REPLY,
   closeErrorDialog,
   control,
   errorDialogTexts,
@@ -16,11 +17,10 @@ import {
   scannerTitle,
   statusText,
   scanButton,
-} from '../testing/appScreen';
+} from '../testing/playwrightScreen';
 import { setUpServerAndBrowser } from './support/setUpServerAndBrowser';
 import { within } from '../testing/waits';
 
-const NO_REPLY = 'ERROR: Failed to send message and get response';
 const MARKUP = '<img src=x onerror=alert(1)>';
 // An absence has no event to wait for. This is many times what a local connection takes.
 const QUIET_MS = 1_000;
@@ -89,7 +89,7 @@ describe('replies of 8 MiB', () => {
     }));
 
   // Laid out whole, such a text held the screen for seconds; the dialog shows its beginning.
-  const status = 'not ok '.repeat(hugeReplySize / 7);
+  const status = 'not ok '.repeat(HUGE_REPLY_SIZE / 7);
   test.each<[string, CommandFault | undefined, string]>([
     ['as a status', undefined, 'ERROR: not ok not ok '],
     ['as a binary status', { kind: 'binary' }, 'ERROR: Reply is not a JSON object: [123, 34, '],

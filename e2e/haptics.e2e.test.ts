@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { withAppPage } from './support/appPage';
-import { control, errorDialogTexts, pair } from '../testing/appScreen';
+import { control, errorDialogTexts, pair } from '../testing/playwrightScreen';
 import { setUpServerAndBrowser } from './support/setUpServerAndBrowser';
 
 const setup = setUpServerAndBrowser();

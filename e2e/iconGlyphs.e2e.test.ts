@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import glyphMap from '../assets/fonts/AppIcons.json';
 import { APP_ICON_FAMILY, type AppIconName } from '../src/icons/appIconNames';
-import { control, scanButton, scannerTitle } from '../testing/appScreen';
+import { control, scanButton, scannerTitle } from '../testing/playwrightScreen';
 import { withAppPage } from './support/appPage';
 import { setUpServerAndBrowser } from './support/setUpServerAndBrowser';
 

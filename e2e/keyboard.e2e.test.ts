@@ -10,7 +10,7 @@ import {
   scanButton,
   scannerTitle,
   statusText,
-} from '../testing/appScreen';
+} from '../testing/playwrightScreen';
 import { reachableControls } from './support/accessibilityTree';
 import { focused, tabStops } from './support/keyboard';
 import { launchWithBlankCamera, type CodeBrowser } from './support/launchWithCode';

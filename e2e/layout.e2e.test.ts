@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { withAppPage } from './support/appPage';
-import { NOT_CONNECTED, control, statusText } from '../testing/appScreen';
+import { NOT_CONNECTED, control, statusText } from '../testing/playwrightScreen';
 import { setUpServerAndBrowser } from './support/setUpServerAndBrowser';
 
 const setup = setUpServerAndBrowser();

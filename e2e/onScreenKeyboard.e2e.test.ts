@@ -1,7 +1,7 @@
 import type { Locator } from 'playwright-core';
 
 import { withAppPage } from './support/appPage';
-import { control, pair, scanButton } from '../testing/appScreen';
+import { control, pair, scanButton } from '../testing/playwrightScreen';
 import { setUpServerAndBrowser } from './support/setUpServerAndBrowser';
 import { within } from '../testing/waits';
 

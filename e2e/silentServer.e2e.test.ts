@@ -2,11 +2,16 @@ import { performance } from 'node:perf_hooks';
 
 import type { ControllerServer } from '../server/controllerServer';
 import { withAppPage } from './support/appPage';
-import { HANDSHAKE, control, errorDialogTexts, pair, statusText } from '../testing/appScreen';
+import {
+  HANDSHAKE,
+  NO_REPLY,
+  control,
+  errorDialogTexts,
+  pair,
+  statusText,
+} from '../testing/playwrightScreen';
 import { setUpServerAndBrowser } from './support/setUpServerAndBrowser';
 import { within } from '../testing/waits';
-
-const NO_REPLY = 'ERROR: Failed to send message and get response';
 
 const setup = setUpServerAndBrowser({ silent: true });
 

@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import type { ControllerConnection } from '../server/controllerServer';
 import { AppPage } from './support/appPage';
-import { CONTROLS, control, pair, scanButton } from '../testing/appScreen';
+import { CONTROLS, control, pair, scanButton } from '../testing/playwrightScreen';
 import { setUpServerAndBrowser } from './support/setUpServerAndBrowser';
 import { within } from '../testing/waits';
 

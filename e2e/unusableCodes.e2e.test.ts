@@ -8,7 +8,7 @@ import {
   scannerTitle,
   statusText,
   scanButton,
-} from '../testing/appScreen';
+} from '../testing/playwrightScreen';
 import { launchWithCode } from './support/launchWithCode';
 
 // An absence has no event to wait for. This is many times what a local connection takes.

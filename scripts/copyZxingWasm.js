@@ -4,7 +4,7 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
-const source = require.resolve('zxing-wasm/reader/zxing_reader.wasm');
-const publicDir = path.join(__dirname, '..', 'public');
-fs.mkdirSync(publicDir, { recursive: true });
-fs.copyFileSync(source, path.join(publicDir, path.basename(source)));
+const SOURCE = require.resolve('zxing-wasm/reader/zxing_reader.wasm');
+const PUBLIC_DIR = path.join(__dirname, '..', 'public');
+fs.mkdirSync(PUBLIC_DIR, { recursive: true });
+fs.copyFileSync(SOURCE, path.join(PUBLIC_DIR, path.basename(SOURCE)));

@@ -100,7 +100,7 @@ const images: Record<string, Picture> = {
   'public/apple-touch-icon.png': tile(180, 0),
 };
 
-const root = path.join(__dirname, '..');
+const ROOT = path.join(__dirname, '..');
 for (const [file, picture] of Object.entries(images)) {
-  writeFileSync(path.join(root, file), encodePng(picture));
+  writeFileSync(path.join(ROOT, file), encodePng(picture));
 }

@@ -56,7 +56,6 @@ export function tallyStep(outcome: StepOutcome): Tally {
   return { passed: numPassedTests, failed: failed === 0 && outcome.exitCode !== 0 ? 1 : failed };
 }
 
-/** Adds up the tallies of every step. */
 export function sumTallies(tallies: Tally[]): Tally {
   return tallies.reduce(
     (total, tally) => ({

@@ -1,7 +1,7 @@
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 
 /** Fewest characters a token may have: 22 base64url characters carry 128 bits. */
-export const shortestToken = 22;
+export const SHORTEST_TOKEN = 22;
 
 const URL_SAFE = /^[A-Za-z0-9_-]*$/;
 
@@ -15,8 +15,8 @@ export function tokenProblem(token: string): string | undefined {
   if (!URL_SAFE.test(token)) {
     return 'may hold only the url-safe characters A-Z, a-z, 0-9, - and _';
   }
-  if (token.length < shortestToken) {
-    return `needs at least ${shortestToken} characters, got ${token.length}`;
+  if (token.length < SHORTEST_TOKEN) {
+    return `needs at least ${SHORTEST_TOKEN} characters, got ${token.length}`;
   }
   return undefined;
 }

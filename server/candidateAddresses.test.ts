@@ -3,7 +3,7 @@ import { candidateAddresses, type InterfaceAddress } from './candidateAddresses'
 
 const v4 = (address: string): InterfaceAddress => ({ address, family: 'IPv4', internal: false });
 const v6 = (address: string): InterfaceAddress => ({ address, family: 'IPv6', internal: false });
-const loopback: InterfaceAddress[] = [
+const LOOPBACK: InterfaceAddress[] = [
   { address: '127.0.0.1', family: 'IPv4', internal: true },
   { address: '::1', family: 'IPv6', internal: true },
 ];
@@ -20,7 +20,7 @@ test.each<[string, Record<string, InterfaceAddress[]>, string[]]>([
   [
     'Wi-Fi after Docker and a user network',
     {
-      lo: loopback,
+      lo: LOOPBACK,
       docker0: [v4('172.17.0.1')],
       'br-3f2a9c1d7e4b': [v4('172.18.0.1')],
       veth1a2b3c: [v4('169.254.10.1')],
@@ -56,7 +56,7 @@ test.each<[string, Record<string, InterfaceAddress[]>, string[]]>([
   [
     'a macOS laptop with a VPN and a virtual machine',
     {
-      lo0: loopback,
+      lo0: LOOPBACK,
       utun3: [v4('10.13.0.9')],
       bridge100: [v4('192.168.64.1')],
       en0: [v4('192.168.1.7')],
@@ -101,10 +101,10 @@ test.each<[string, Record<string, InterfaceAddress[]>, string[]]>([
   ],
   [
     'a machine with Docker alone, which is still listed',
-    { lo: loopback, docker0: [v4('172.17.0.1')] },
+    { lo: LOOPBACK, docker0: [v4('172.17.0.1')] },
     ['172.17.0.1 docker0 (container bridge)'],
   ],
-  ['a machine with loopback alone', { lo: loopback }, []],
+  ['a machine with loopback alone', { lo: LOOPBACK }, []],
   [
     'IPv6 addresses, left out for an IPv4 listener',
     { eth0: [v4('192.0.2.2'), v6('fd00::2'), v6('fe80::fc:ff:fe00:1')] },

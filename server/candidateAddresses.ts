@@ -48,7 +48,7 @@ function networkRank(address: string, family: string): number {
   return 3;
 }
 
-const unlikelyRank: Record<NonNullable<CandidateAddress['unlikely']>, number> = {
+const UNLIKELY_RANK: Record<NonNullable<CandidateAddress['unlikely']>, number> = {
   'container bridge': 6,
   'virtual machine bridge': 6,
   'VPN tunnel': 6,
@@ -78,7 +78,7 @@ export function candidateAddresses(
     }
   }
   const rank = ({ address, family, unlikely }: CandidateAddress) =>
-    unlikely === undefined ? networkRank(address, family) : unlikelyRank[unlikely];
+    unlikely === undefined ? networkRank(address, family) : UNLIKELY_RANK[unlikely];
   // The sort is stable, so equal ranks keep the system's order.
   return candidates.sort((a, b) => rank(a) - rank(b));
 }

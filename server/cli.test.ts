@@ -9,8 +9,8 @@ import { WebSocket } from 'ws';
 import { runCli, startCli } from '../testing/serverProcess';
 import { pollUntil, within } from '../testing/waits';
 
-const handshakeReply = '{"type":"ImASender","status":"Ok"}';
-const onLoopback = ['--host', '127.0.0.1', '--port', '0'];
+const HANDSHAKE_REPLY = '{"type":"ImASender","status":"Ok"}';
+const ON_LOOPBACK = ['--host', '127.0.0.1', '--port', '0'];
 
 /** Connects as the app does and resolves with the handshake's reply, or fails with the error. */
 async function pairOnce(url: string): Promise<string> {
@@ -55,12 +55,12 @@ function holdIdleConnections(port: number, count: number, held: Socket[]): Promi
 }
 
 test('a phone with the token pairs within 30 s while more idle connections are held than the server may open files', async () => {
-  const cli = await startCli(onLoopback, 1024);
+  const cli = await startCli(ON_LOOPBACK, 1024);
   const idle: Socket[] = [];
   try {
     const port = Number(new URL(cli.url).port);
     await within(holdIdleConnections(port, 1200, idle), 20_000, 'idle connections');
-    expect(await pairWithin(cli.url, 30_000)).toBe(handshakeReply);
+    expect(await pairWithin(cli.url, 30_000)).toBe(HANDSHAKE_REPLY);
   } finally {
     for (const socket of idle) socket.destroy();
     await cli.stop();
@@ -76,7 +76,7 @@ describe('a token', () => {
     ['3,000 characters long', 3000],
     ['one character too long', longestFitting + 1],
   ])('%s for a QR code is refused before the server listens', async (_, length) => {
-    const { code, output } = await runCli([...onLoopback, '--token', 'A'.repeat(length)]);
+    const { code, output } = await runCli([...ON_LOOPBACK, '--token', 'A'.repeat(length)]);
     expect({ code, output }).toEqual({
       code: 2,
       output:
@@ -87,7 +87,7 @@ describe('a token', () => {
 
   test('as long as a QR code holds is printed in one', async () => {
     const token = 'A'.repeat(longestFitting);
-    const cli = await startCli([...onLoopback, '--token', token]);
+    const cli = await startCli([...ON_LOOPBACK, '--token', token]);
     try {
       expect(cli.url).toMatch(new RegExp(`^ws://127\\.0\\.0\\.1:\\d+/${token}$`));
       await pollUntil(() => cli.output().includes('▀'), 10_000, 'the QR code');
@@ -103,10 +103,10 @@ describe('a token', () => {
     try {
       const file = path.join(folder, 'token');
       writeFileSync(file, `${token}\n`, { mode: 0o600 });
-      const cli = await startCli([...onLoopback, '--token-file', file]);
+      const cli = await startCli([...ON_LOOPBACK, '--token-file', file]);
       try {
         expect(new URL(cli.url).pathname).toBe(`/${token}`);
-        expect(await within(pairOnce(cli.url), 10_000, 'pairing')).toBe(handshakeReply);
+        expect(await within(pairOnce(cli.url), 10_000, 'pairing')).toBe(HANDSHAKE_REPLY);
       } finally {
         await cli.stop();
       }

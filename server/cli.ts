@@ -1,10 +1,10 @@
 import { networkInterfaces } from 'node:os';
 
-import { newToken, shortestToken } from './accessToken';
+import { newToken, SHORTEST_TOKEN } from './accessToken';
 import { candidateAddresses, type CandidateAddress } from './candidateAddresses';
 import { controllerUrl, startControllerServer } from './controllerServer';
-import { parseArguments, usage } from './parseArguments';
-import { largestQrCodeText, printQrCode, qrCodeProblem } from './terminalQrCode';
+import { parseArguments, USAGE } from './parseArguments';
+import { LARGEST_QR_CODE_TEXT, printQrCode, qrCodeProblem } from './terminalQrCode';
 
 const ALL_INTERFACES = new Set(['0.0.0.0', '::']);
 
@@ -43,11 +43,11 @@ function chooseUrlHost(
 async function main(): Promise<void> {
   const parsed = parseArguments(process.argv.slice(2));
   if (parsed.kind === 'help') {
-    console.log(usage);
+    console.log(USAGE);
     return;
   }
   if (parsed.kind === 'error') {
-    console.error(`${parsed.message}\n\n${usage}`);
+    console.error(`${parsed.message}\n\n${USAGE}`);
     process.exitCode = 2;
     return;
   }
@@ -58,9 +58,9 @@ async function main(): Promise<void> {
   const problem = qrCodeProblem(longestUrl);
   if (problem !== undefined) {
     // A token is ASCII: as many bytes as characters.
-    const room = token.length - (Buffer.byteLength(longestUrl) - largestQrCodeText);
+    const room = token.length - (Buffer.byteLength(longestUrl) - LARGEST_QR_CODE_TEXT);
     const remedy =
-      room >= shortestToken ? `a token of at most ${room} characters` : 'a shorter --address';
+      room >= SHORTEST_TOKEN ? `a token of at most ${room} characters` : 'a shorter --address';
     console.error(`The address for the QR code ${problem}: give ${remedy}.`);
     process.exitCode = 2;
     return;

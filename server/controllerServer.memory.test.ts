@@ -5,7 +5,7 @@ import { WebSocket } from 'ws';
 import { startHeapReportingServer, type HeapReportingProcess } from '../testing/serverProcess';
 
 const MB = 1_000_000;
-const handshake = '{"type":"ImASender"}';
+const HANDSHAKE = '{"type":"ImASender"}';
 
 let server: HeapReportingProcess;
 
@@ -19,7 +19,7 @@ afterEach(() => server.stop());
 async function sendAndLeave(url: string, messages: readonly string[]): Promise<void> {
   const socket = new WebSocket(url);
   await once(socket, 'open');
-  for (const message of [handshake, ...messages]) {
+  for (const message of [HANDSHAKE, ...messages]) {
     const reply = once(socket, 'message');
     socket.send(message);
     await reply;

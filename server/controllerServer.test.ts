@@ -5,10 +5,10 @@ import { connect as connectTcp, type Socket } from 'node:net';
 import { WebSocket } from 'ws';
 
 import {
-  hugeReplySize,
-  largestAcceptedMessage,
-  largestAnsweredMessage,
-  refusedUpgradeReason,
+  HUGE_REPLY_SIZE,
+  LARGEST_ACCEPTED_MESSAGE,
+  LARGEST_ANSWERED_MESSAGE,
+  REFUSED_UPGRADE_REASON,
   startControllerServer,
   type CommandFault,
   type ControllerServer,
@@ -17,9 +17,9 @@ import {
 } from './controllerServer';
 import { within } from '../testing/waits';
 
-const handshake = '{"type":"ImASender"}';
-const handshakeReply = '{"type":"ImASender","status":"Ok"}';
-const ok = '{"status":"Ok"}';
+const HANDSHAKE = '{"type":"ImASender"}';
+const HANDSHAKE_REPLY = '{"type":"ImASender","status":"Ok"}';
+const OK_REPLY = '{"status":"Ok"}';
 
 interface TestClient {
   socket: WebSocket;
@@ -65,7 +65,7 @@ async function connect(server: ControllerServer): Promise<TestClient> {
 
 async function connectWithHandshake(server: ControllerServer): Promise<TestClient> {
   const client = await connect(server);
-  expect(await client.ask(handshake)).toBe(handshakeReply);
+  expect(await client.ask(HANDSHAKE)).toBe(HANDSHAKE_REPLY);
   return client;
 }
 
@@ -90,16 +90,16 @@ describe('handshake', () => {
 
   test('is answered, and answered again when repeated later', async () => {
     const client = await connectWithHandshake(server);
-    expect(await client.ask('{"type":"Up"}')).toBe(ok);
-    expect(await client.ask(handshake)).toBe(handshakeReply);
+    expect(await client.ask('{"type":"Up"}')).toBe(OK_REPLY);
+    expect(await client.ask(HANDSHAKE)).toBe(HANDSHAKE_REPLY);
     expect(log).toEqual(['#1 Up']);
   });
 
   test('is expected before any command, and the connection stays usable', async () => {
     const client = await connect(server);
     expect(await client.ask('{"type":"Up"}')).toBe('{"status":"Handshake expected"}');
-    expect(await client.ask(handshake)).toBe(handshakeReply);
-    expect(await client.ask('{"type":"Up"}')).toBe(ok);
+    expect(await client.ask(HANDSHAKE)).toBe(HANDSHAKE_REPLY);
+    expect(await client.ask('{"type":"Up"}')).toBe(OK_REPLY);
     expect(log).toEqual(['#1 fault: Handshake expected', '#1 Up']);
   });
 });
@@ -131,7 +131,7 @@ describe('token', () => {
   test('a given token admits, through the address reported', async () => {
     await start({ token });
     expect(server.url.endsWith(`/${token}`)).toBe(true);
-    expect(await (await connectWithHandshake(server)).ask('{"type":"Up"}')).toBe(ok);
+    expect(await (await connectWithHandshake(server)).ask('{"type":"Up"}')).toBe(OK_REPLY);
   });
 
   test.each([
@@ -164,11 +164,11 @@ describe('token', () => {
       await once(tcp, 'close');
       const [head, body] = Buffer.concat(answer).toString('latin1').split('\r\n\r\n');
       expect(head).toMatch(/^HTTP\/1.1 403 Forbidden\r\n/);
-      expect(body).toBe(refusedUpgradeReason);
+      expect(body).toBe(REFUSED_UPGRADE_REASON);
       expect(server.connections).toEqual([]);
       // The peer's address, and nothing of the path: no token, and no near miss of one.
       expect(log).toEqual([
-        `refused an upgrade from 127.0.0.1:${localPort}: ${refusedUpgradeReason}`,
+        `refused an upgrade from 127.0.0.1:${localPort}: ${REFUSED_UPGRADE_REASON}`,
       ]);
     });
 
@@ -178,7 +178,7 @@ describe('token', () => {
       refused.on('open', () => events.push('open'));
       const [error] = (await once(refused, 'error')) as [Error];
       expect(error.message).toBe('Unexpected server response: 403');
-      expect(await (await connectWithHandshake(server)).ask('{"type":"Up"}')).toBe(ok);
+      expect(await (await connectWithHandshake(server)).ask('{"type":"Up"}')).toBe(OK_REPLY);
       expect(events).not.toContain('open');
     });
   });
@@ -201,7 +201,7 @@ describe('commands', () => {
     ['{"type":"Text","textData":""}', '#1 Text ""'],
   ])('%s is answered Ok and logged', async (message, line) => {
     const client = await connectWithHandshake(server);
-    expect(await client.ask(message)).toBe(ok);
+    expect(await client.ask(message)).toBe(OK_REPLY);
     expect(log).toEqual([line]);
   });
 
@@ -213,11 +213,11 @@ describe('commands', () => {
     const message = JSON.stringify({ type: 'Text', textData: tricky });
     const client = await connectWithHandshake(server);
     const received = server.nextMessage();
-    expect(await client.ask(frame(message))).toBe(ok);
+    expect(await client.ask(frame(message))).toBe(OK_REPLY);
     const connection = server.connections[0];
     expect((await received).connection).toBe(connection);
     expect((await received).text).toBe(message);
-    expect(connection?.messages).toEqual([handshake, message]);
+    expect(connection?.messages).toEqual([HANDSHAKE, message]);
     expect(log).toEqual([`#1 Text ${JSON.stringify(tricky)}`]);
   });
 });
@@ -249,7 +249,7 @@ describe('faults', () => {
     ['Text with a number', '{"type":"Text","textData":5}', 'Text command needs a string textData'],
     [
       'over 64 KiB',
-      JSON.stringify({ type: 'Text', textData: 'x'.repeat(largestAnsweredMessage) }),
+      JSON.stringify({ type: 'Text', textData: 'x'.repeat(LARGEST_ANSWERED_MESSAGE) }),
       'Message too large',
     ],
   ])(
@@ -257,27 +257,27 @@ describe('faults', () => {
     async (_, message, status, logged = status) => {
       const client = await connectWithHandshake(server);
       expect(await client.ask(message)).toBe(JSON.stringify({ status }));
-      expect(await client.ask('{"type":"Up"}')).toBe(ok);
+      expect(await client.ask('{"type":"Up"}')).toBe(OK_REPLY);
       expect(log).toEqual([`#1 fault: ${logged}`, '#1 Up']);
     },
   );
 
   test('a message of exactly 64 KiB is still a command', async () => {
     const prefix = '{"type":"Text","textData":"';
-    const message = prefix + 'x'.repeat(largestAnsweredMessage - prefix.length - 2) + '"}';
-    expect(Buffer.byteLength(message)).toBe(largestAnsweredMessage);
+    const message = prefix + 'x'.repeat(LARGEST_ANSWERED_MESSAGE - prefix.length - 2) + '"}';
+    expect(Buffer.byteLength(message)).toBe(LARGEST_ANSWERED_MESSAGE);
     const client = await connectWithHandshake(server);
-    expect(await client.ask(message)).toBe(ok);
+    expect(await client.ask(message)).toBe(OK_REPLY);
   });
 
   test('over 1 MiB closes that connection with 1009 and others keep working', async () => {
     const bystander = await connectWithHandshake(server);
     const client = await connectWithHandshake(server);
-    client.socket.send('x'.repeat(largestAcceptedMessage + 1));
+    client.socket.send('x'.repeat(LARGEST_ACCEPTED_MESSAGE + 1));
     expect(await client.closed).toBe(1009);
     await server.connections[1]?.closed;
     expect(server.openConnections).toBe(1);
-    expect(await bystander.ask('{"type":"Up"}')).toBe(ok);
+    expect(await bystander.ask('{"type":"Up"}')).toBe(OK_REPLY);
     expect(log).toEqual(['#2 fault: Max payload size exceeded', '#1 Up']);
   });
 });
@@ -329,7 +329,7 @@ describe('reply options', () => {
   test('delayMs keeps replies in arrival order', async () => {
     await start({ delayMs: 5 });
     const client = await connect(server);
-    for (const message of [handshake, '{"type":"Up"}', 'nope', '{"type":"Foo"}', '{"type":"Ok"}']) {
+    for (const message of [HANDSHAKE, '{"type":"Up"}', 'nope', '{"type":"Foo"}', '{"type":"Ok"}']) {
       client.socket.send(message);
     }
     const replies = [];
@@ -337,11 +337,11 @@ describe('reply options', () => {
       replies.push(await client.nextReply());
     }
     expect(replies).toEqual([
-      handshakeReply,
-      ok,
+      HANDSHAKE_REPLY,
+      OK_REPLY,
       '{"status":"Message is not valid JSON"}',
       '{"status":"Unknown command type: Foo"}',
-      ok,
+      OK_REPLY,
     ]);
   });
 
@@ -366,7 +366,7 @@ describe('reply options', () => {
     await start({ delayMs: 60_000 });
     const client = await connect(server);
     const received = server.nextMessage();
-    client.socket.send(handshake);
+    client.socket.send(HANDSHAKE);
     await received;
     await server.close();
     expect(await client.closed).toBe(1006);
@@ -375,9 +375,9 @@ describe('reply options', () => {
   test('closeAfter closes once that many commands are answered; faults do not count', async () => {
     await start({ closeAfter: 2 });
     const client = await connectWithHandshake(server);
-    expect(await client.ask('{"type":"Up"}')).toBe(ok);
+    expect(await client.ask('{"type":"Up"}')).toBe(OK_REPLY);
     expect(await client.ask('{"type":"Foo"}')).toBe('{"status":"Unknown command type: Foo"}');
-    expect(await client.ask('{"type":"Down"}')).toBe(ok);
+    expect(await client.ask('{"type":"Down"}')).toBe(OK_REPLY);
     expect(await client.closed).toBe(1000);
   });
 
@@ -386,7 +386,7 @@ describe('reply options', () => {
     const client = await connectWithHandshake(server);
     client.socket.send('{"type":"Up"}');
     expect(await client.closed).toBe(1000);
-    expect(server.connections[0]?.messages).toEqual([handshake, '{"type":"Up"}']);
+    expect(server.connections[0]?.messages).toEqual([HANDSHAKE, '{"type":"Up"}']);
   });
 });
 
@@ -397,9 +397,9 @@ describe('connections', () => {
     const first = await connectWithHandshake(server);
     const second = await connect(server);
     expect(await second.ask('{"type":"Up"}')).toBe('{"status":"Handshake expected"}');
-    expect(await first.ask('{"type":"Left"}')).toBe(ok);
+    expect(await first.ask('{"type":"Left"}')).toBe(OK_REPLY);
     expect(server.connections.map((connection) => connection.messages)).toEqual([
-      [handshake, '{"type":"Left"}'],
+      [HANDSHAKE, '{"type":"Left"}'],
       ['{"type":"Up"}'],
     ]);
     expect(server.openConnections).toBe(2);
@@ -487,7 +487,7 @@ describe('injected faults', () => {
       { kind: 'binary' },
       ({ data, isBinary }) => {
         expect(isBinary).toBe(true);
-        expect(String(data)).toBe(ok);
+        expect(String(data)).toBe(OK_REPLY);
       },
     ],
     [
@@ -496,7 +496,7 @@ describe('injected faults', () => {
       ({ data, isBinary }) => {
         expect(isBinary).toBe(false);
         // Checked without ever printing the reply, which would flood the report.
-        expect(data.length === hugeReplySize).toBe(true);
+        expect(data.length === HUGE_REPLY_SIZE).toBe(true);
         expect((JSON.parse(String(data)) as { status?: unknown }).status).toBe('Ok');
       },
     ],
@@ -510,7 +510,7 @@ describe('injected faults', () => {
     // A bad message still gets its own fault status, never the injected one.
     expect(await client.ask('nope')).toBe('{"status":"Message is not valid JSON"}');
     server.options.fault = undefined;
-    expect(await client.ask('{"type":"Down"}')).toBe(ok);
+    expect(await client.ask('{"type":"Down"}')).toBe(OK_REPLY);
   });
 
   test.each([1000, 1001, 1002, 1003, 1007, 1008, 1009, 1011, 1012, 1013, 1014, 3000, 4000, 4999])(
@@ -524,7 +524,7 @@ describe('injected faults', () => {
       expect(await client.closed).toBe(code);
       expect(replies).toEqual([]);
       server.options.fault = undefined;
-      expect(await (await connectWithHandshake(server)).ask('{"type":"Up"}')).toBe(ok);
+      expect(await (await connectWithHandshake(server)).ask('{"type":"Up"}')).toBe(OK_REPLY);
     },
   );
 
@@ -537,7 +537,7 @@ describe('injected faults', () => {
     expect(await client.closed).toBe(1006);
     expect(replies).toEqual([]);
     server.options.fault = undefined;
-    expect(await (await connectWithHandshake(server)).ask('{"type":"Up"}')).toBe(ok);
+    expect(await (await connectWithHandshake(server)).ask('{"type":"Up"}')).toBe(OK_REPLY);
   });
 
   test('stopReading answers nothing and reads nothing more, yet the server closes', async () => {
@@ -552,9 +552,9 @@ describe('injected faults', () => {
     client.socket.send('{"type":"Down"}');
     // A well-behaved server would have answered both within this time many times over.
     await new Promise((resolve) => setTimeout(resolve, 200));
-    expect(server.connections[0]?.messages).toEqual([handshake, '{"type":"Up"}']);
+    expect(server.connections[0]?.messages).toEqual([HANDSHAKE, '{"type":"Up"}']);
     expect(replies).toEqual([]);
-    expect(await (await connectWithHandshake(server)).ask('{"type":"Up"}')).toBe(ok);
+    expect(await (await connectWithHandshake(server)).ask('{"type":"Up"}')).toBe(OK_REPLY);
     await server.close();
     expect(await client.closed).toBe(1006);
   });
@@ -574,7 +574,7 @@ describe('injected faults', () => {
     expect(server.connections).toEqual([]);
 
     server.options.stallUpgrades = false;
-    expect(await (await connectWithHandshake(server)).ask('{"type":"Up"}')).toBe(ok);
+    expect(await (await connectWithHandshake(server)).ask('{"type":"Up"}')).toBe(OK_REPLY);
     await server.close();
     await stalledClosed;
     expect(events).not.toContain('open');
@@ -616,7 +616,7 @@ describe('connections that have not upgraded', () => {
     expect(log).toEqual([
       `closed a connection from 127.0.0.1:${localPort}: no upgrade within ${limitMs} ms`,
     ]);
-    expect(await paired.ask('{"type":"Up"}')).toBe(ok);
+    expect(await paired.ask('{"type":"Up"}')).toBe(OK_REPLY);
   });
 
   test('beyond the most upgrading at once, the oldest is closed, and a client upgrading gets through', async () => {
@@ -638,10 +638,10 @@ describe('connections that have not upgraded', () => {
 
     // Its own connection closes the oldest idle one, and it upgrades before any other comes.
     const thirdClosed = answerAndClose(idle[2]!);
-    expect(await (await connectWithHandshake(server)).ask('{"type":"Up"}')).toBe(ok);
+    expect(await (await connectWithHandshake(server)).ask('{"type":"Up"}')).toBe(OK_REPLY);
     await thirdClosed;
     expect(idle.map((tcp) => tcp.destroyed)).toEqual([true, true, true, false, false]);
-    expect(await paired.ask('{"type":"Down"}')).toBe(ok);
+    expect(await paired.ask('{"type":"Down"}')).toBe(OK_REPLY);
     for (const tcp of idle) tcp.destroy();
   });
 });
@@ -663,7 +663,7 @@ describe('robustness', () => {
       fc.asyncProperty(message, async (sent) => {
         const reply = JSON.parse(await client.ask(sent)) as unknown;
         expect(reply).toMatchObject({ status: expect.any(String) });
-        expect(await client.ask('{"type":"Up"}')).toBe(ok);
+        expect(await client.ask('{"type":"Up"}')).toBe(OK_REPLY);
       }),
       { numRuns: 60 },
     );
@@ -692,8 +692,8 @@ describe('robustness', () => {
     await gone;
     await server.connections[1]?.closed;
     expect(server.openConnections).toBe(1);
-    expect(await bystander.ask('{"type":"Up"}')).toBe(ok);
-    expect(await (await connectWithHandshake(server)).ask('{"type":"Down"}')).toBe(ok);
+    expect(await bystander.ask('{"type":"Up"}')).toBe(OK_REPLY);
+    expect(await (await connectWithHandshake(server)).ask('{"type":"Down"}')).toBe(OK_REPLY);
   });
 
   test('keeps serving after a client vanishes while its reply waits', async () => {
@@ -705,7 +705,7 @@ describe('robustness', () => {
     vanishing.socket.terminate();
     await server.connections[0]?.closed;
     await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(await (await connectWithHandshake(server)).ask('{"type":"Down"}')).toBe(ok);
+    expect(await (await connectWithHandshake(server)).ask('{"type":"Down"}')).toBe(OK_REPLY);
     expect(log.filter((line) => line.startsWith('fault: server'))).toEqual([]);
   });
 
@@ -717,7 +717,7 @@ describe('robustness', () => {
     tcp.write('\x00\x01garbage\r\n\r\n');
     await once(tcp, 'close');
     expect(Buffer.concat(answer).toString('latin1')).toMatch(/^HTTP\/1.1 400 /);
-    expect(await (await connectWithHandshake(server)).ask('{"type":"Up"}')).toBe(ok);
+    expect(await (await connectWithHandshake(server)).ask('{"type":"Up"}')).toBe(OK_REPLY);
   });
 });
 

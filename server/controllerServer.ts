@@ -2,7 +2,7 @@ import { createServer, STATUS_CODES } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { WebSocket, WebSocketServer, type RawData, type VerifyClientCallbackAsync } from 'ws';
 
-import { COMMAND_TYPES } from '../src/link/protocol';
+import { COMMAND_TYPES, HANDSHAKE_TYPE } from '../src/link/protocol';
 import { isTokenPath, newToken, tokenProblem } from './accessToken';
 import { limitPendingUpgrades } from './pendingUpgrades';
 import { quoteForLog } from './quoteForLog';
@@ -28,7 +28,7 @@ export interface ReplyOptions {
  * usual reply, after the same delay:
  * - `notJson`: a reply that is no JSON;
  * - `binary`: the usual reply, in a binary frame;
- * - `huge`: the usual reply grown to {@link hugeReplySize} bytes by one more member;
+ * - `huge`: the usual reply grown to {@link HUGE_REPLY_SIZE} bytes by one more member;
  * - `reset`: no reply, the TCP connection reset (RST) at once;
  * - `close`: no reply, the connection closed with `code`;
  * - `stopReading`: no reply, and nothing more read from the connection.
@@ -56,11 +56,11 @@ export interface ControllerServerOptions extends Partial<ReplyOptions> {
   urlHost?: string;
   /**
    * Milliseconds a TCP connection has to complete its WebSocket upgrade before it is closed;
-   * defaults to {@link defaultUpgradeTimeoutMs}. Upgrades held under `stallUpgrades` are exempt.
+   * defaults to {@link DEFAULT_UPGRADE_TIMEOUT_MS}. Upgrades held under `stallUpgrades` are exempt.
    */
   upgradeTimeoutMs?: number;
   /**
-   * Most TCP connections upgrading at once, defaults to {@link defaultMostPendingUpgrades}: one
+   * Most TCP connections upgrading at once, defaults to {@link DEFAULT_MOST_PENDING_UPGRADES}: one
    * more closes the oldest of them. Connections that have upgraded do not count.
    */
   mostPendingUpgrades?: number;
@@ -108,7 +108,6 @@ export interface ControllerServer<C extends ControllerConnection = ControllerCon
   readonly port: number;
   /** Reply behaviour; later messages follow any change made to it. */
   readonly options: ReplyOptions;
-  /** Number of connections currently open. */
   readonly openConnections: number;
   /** Number of upgrade requests left unanswered so far, under `stallUpgrades`. */
   readonly stalledUpgrades: number;
@@ -127,29 +126,28 @@ export interface RecordingControllerServer extends ControllerServer<RecordedConn
 }
 
 /** Messages larger than this many bytes are answered with a fault. */
-export const largestAnsweredMessage = 64 * 1024;
+export const LARGEST_ANSWERED_MESSAGE = 64 * 1024;
 
 /** Messages larger than this many bytes close their connection with code 1009. */
-export const largestAcceptedMessage = 1024 * 1024;
+export const LARGEST_ACCEPTED_MESSAGE = 1024 * 1024;
 
 /** Size in bytes of the reply sent under the `huge` fault. */
-export const hugeReplySize = 8 * 1024 * 1024;
+export const HUGE_REPLY_SIZE = 8 * 1024 * 1024;
 
 /** How long a connection may take to upgrade, unless told otherwise. */
-export const defaultUpgradeTimeoutMs = 5_000;
+export const DEFAULT_UPGRADE_TIMEOUT_MS = 5_000;
 
 /** How many connections may be upgrading at once, unless told otherwise. */
-export const defaultMostPendingUpgrades = 64;
+export const DEFAULT_MOST_PENDING_UPGRADES = 64;
 
 /** Status of the answer to an upgrade on any path but the token's. */
-const refusedUpgradeStatus = 403;
+const REFUSED_UPGRADE_STATUS = 403;
 
 /** The whole body of that answer; it tells nothing of the token. */
-export const refusedUpgradeReason = 'Not the address this server printed';
+export const REFUSED_UPGRADE_REASON = 'Not the address this server printed';
 
-const handshakeType = 'ImASender';
-// The vocabulary is the app's own, so the two sides cannot drift apart.
-const commandTypes: ReadonlySet<string> = new Set(COMMAND_TYPES);
+// The handshake's type and the vocabulary are the app's own, so the two sides cannot drift apart.
+const KNOWN_COMMAND_TYPES: ReadonlySet<string> = new Set(COMMAND_TYPES);
 
 type Outcome =
   | { kind: 'handshake' }
@@ -158,7 +156,7 @@ type Outcome =
   | { kind: 'fault'; status: string; logged?: string };
 
 function classify(bytes: Buffer, handshakeDone: boolean): Outcome {
-  if (bytes.length > largestAnsweredMessage) {
+  if (bytes.length > LARGEST_ANSWERED_MESSAGE) {
     return { kind: 'fault', status: 'Message too large' };
   }
   let message: unknown;
@@ -171,7 +169,7 @@ function classify(bytes: Buffer, handshakeDone: boolean): Outcome {
     return { kind: 'fault', status: 'Message is not a JSON object' };
   }
   const { type, textData } = message as Record<string, unknown>;
-  if (type === handshakeType) {
+  if (type === HANDSHAKE_TYPE) {
     return { kind: 'handshake' };
   }
   if (!handshakeDone) {
@@ -180,7 +178,7 @@ function classify(bytes: Buffer, handshakeDone: boolean): Outcome {
   if (typeof type !== 'string') {
     return { kind: 'fault', status: 'Message has no string type' };
   }
-  if (!commandTypes.has(type)) {
+  if (!KNOWN_COMMAND_TYPES.has(type)) {
     const status = 'Unknown command type: ';
     return { kind: 'fault', status: status + type, logged: status + quoteForLog(type) };
   }
@@ -242,8 +240,8 @@ export async function startControllerServer(
     host = '127.0.0.1',
     port = 0,
     token = newToken(),
-    upgradeTimeoutMs = defaultUpgradeTimeoutMs,
-    mostPendingUpgrades = defaultMostPendingUpgrades,
+    upgradeTimeoutMs = DEFAULT_UPGRADE_TIMEOUT_MS,
+    mostPendingUpgrades = DEFAULT_MOST_PENDING_UPGRADES,
     log = () => {},
   } = options;
   const problem = tokenProblem(token);
@@ -272,8 +270,8 @@ export async function startControllerServer(
   const verifyClient: VerifyClientCallbackAsync = ({ req }, done) => {
     if (!isTokenPath(req.url ?? '', token)) {
       // The path is left out of the log: a near miss would give much of the token away.
-      log(`refused an upgrade from ${peer(req.socket)}: ${refusedUpgradeReason}`);
-      done(false, refusedUpgradeStatus, refusedUpgradeReason, { 'Content-Type': 'text/plain' });
+      log(`refused an upgrade from ${peer(req.socket)}: ${REFUSED_UPGRADE_REASON}`);
+      done(false, REFUSED_UPGRADE_STATUS, REFUSED_UPGRADE_REASON, { 'Content-Type': 'text/plain' });
       return;
     }
     if (!replyOptions.stallUpgrades) {
@@ -298,7 +296,7 @@ export async function startControllerServer(
   );
   const wss = new WebSocketServer({
     server: httpServer,
-    maxPayload: largestAcceptedMessage,
+    maxPayload: LARGEST_ACCEPTED_MESSAGE,
     verifyClient,
   });
   await new Promise<void>((resolve, reject) => {
@@ -357,7 +355,7 @@ export async function startControllerServer(
         break;
       case 'huge': {
         const member = ',"padding":""';
-        const padding = hugeReplySize - Buffer.byteLength(reply) - member.length;
+        const padding = HUGE_REPLY_SIZE - Buffer.byteLength(reply) - member.length;
         socket.send(`${reply.slice(0, -1)},"padding":"${'x'.repeat(Math.max(0, padding))}"}`);
         break;
       }
@@ -388,7 +386,7 @@ export async function startControllerServer(
     switch (outcome.kind) {
       case 'handshake':
         connection.handshakeDone = true;
-        sendReply(connection, JSON.stringify({ type: handshakeType, status: 'Ok' }));
+        sendReply(connection, JSON.stringify({ type: HANDSHAKE_TYPE, status: 'Ok' }));
         break;
       case 'command': {
         log(`#${connection.id} ${outcome.description}`);

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { parseArguments, type CliOptions, type ReadTextFile } from './parseArguments';
 
-const defaults: CliOptions = {
+const DEFAULTS: CliOptions = {
   host: '0.0.0.0',
   port: 8765,
   status: 'Ok',
@@ -12,18 +12,18 @@ const defaults: CliOptions = {
   address: undefined,
 };
 
-const token = 'Kq3_x-9ZrT0bLmN4vW8sYa';
+const TOKEN = 'Kq3_x-9ZrT0bLmN4vW8sYa';
 // A token as valid as any other, one printed token in about 4,000 begins so.
-const dashedToken = '--needs_a_value_x9ZrT0';
+const DASHED_TOKEN = '--needs_a_value_x9ZrT0';
 
-const files: Readonly<Record<string, string>> = {
-  'token.txt': `${token}\n`,
-  'dashed.txt': `  ${dashedToken}\r\n`,
-  'short.txt': token.slice(0, 21),
+const FILES: Readonly<Record<string, string>> = {
+  'token.txt': `${TOKEN}\n`,
+  'dashed.txt': `  ${DASHED_TOKEN}\r\n`,
+  'short.txt': TOKEN.slice(0, 21),
   'blank.txt': '\n',
 };
 const read: ReadTextFile = (path) => {
-  const text = files[path];
+  const text = FILES[path];
   if (text === undefined) throw new Error(`ENOENT: no such file or directory, open '${path}'`);
   return text;
 };
@@ -37,20 +37,20 @@ test.each<[string[], Partial<CliOptions>]>([
   [['--delay', '250', '--silent'], { delayMs: 250, silent: true }],
   [['--close-after', '3'], { closeAfter: 3 }],
   [['--port', '1', '--port', '2'], { port: 2 }],
-  [['--token', token], { token }],
-  [['--token', `${token}-longer_is_fine`], { token: `${token}-longer_is_fine` }],
-  [['--token', dashedToken], { token: dashedToken }],
-  [[`--token=${dashedToken}`], { token: dashedToken }],
-  [['--token-file', 'token.txt'], { token }],
-  [['--token-file=dashed.txt'], { token: dashedToken }],
-  [['--token', dashedToken, '--token', token], { token }],
+  [['--token', TOKEN], { token: TOKEN }],
+  [['--token', `${TOKEN}-longer_is_fine`], { token: `${TOKEN}-longer_is_fine` }],
+  [['--token', DASHED_TOKEN], { token: DASHED_TOKEN }],
+  [[`--token=${DASHED_TOKEN}`], { token: DASHED_TOKEN }],
+  [['--token-file', 'token.txt'], { token: TOKEN }],
+  [['--token-file=dashed.txt'], { token: DASHED_TOKEN }],
+  [['--token', DASHED_TOKEN, '--token', TOKEN], { token: TOKEN }],
   [['--port=9000', '--status=a=b'], { port: 9000, status: 'a=b' }],
   [['--status', '--silent'], { status: '--silent' }],
   [['--address', '192.168.1.20'], { address: '192.168.1.20' }],
   [['--address', 'my-pc.local'], { address: 'my-pc.local' }],
   [['--address', 'fd00::2'], { address: 'fd00::2' }],
 ])('%j runs with the chosen options', (args, chosen) => {
-  expect(parse(args)).toEqual({ kind: 'run', options: { ...defaults, ...chosen } });
+  expect(parse(args)).toEqual({ kind: 'run', options: { ...DEFAULTS, ...chosen } });
 });
 
 test.each([[['--help']], [['--port', '9000', '--help', '--bogus']]])('%j asks for help', (args) => {
@@ -71,11 +71,11 @@ test.each([
   [['--port', '-1'], '--port needs a number from 0 to 65535, got -1'],
   [['--delay', '1.5'], '--delay needs a whole number of milliseconds, got 1.5'],
   [['--close-after', '0'], '--close-after needs a positive whole number, got 0'],
-  [['--token', token.slice(0, 21)], '--token needs at least 22 characters, got 21'],
+  [['--token', TOKEN.slice(0, 21)], '--token needs at least 22 characters, got 21'],
   [['--token'], '--token needs a value'],
   [['--token', '--port', '0'], '--token needs at least 22 characters, got 6'],
-  [['--token', token, '--token-file', 'token.txt'], 'Give --token or --token-file, not both'],
-  [['--token-file=token.txt', `--token=${token}`], 'Give --token or --token-file, not both'],
+  [['--token', TOKEN, '--token-file', 'token.txt'], 'Give --token or --token-file, not both'],
+  [['--token-file=token.txt', `--token=${TOKEN}`], 'Give --token or --token-file, not both'],
   [
     ['--token-file', 'missing.txt'],
     "--token-file cannot read missing.txt: ENOENT: no such file or directory, open 'missing.txt'",
@@ -93,13 +93,13 @@ test.each([
 });
 
 test.each([
-  `${token}=`,
-  `${token}/x`,
-  `${token}?x`,
-  `${token}#x`,
-  `${token}%41`,
-  `${token}é`,
-  ` ${token}`,
+  `${TOKEN}=`,
+  `${TOKEN}/x`,
+  `${TOKEN}?x`,
+  `${TOKEN}#x`,
+  `${TOKEN}%41`,
+  `${TOKEN}é`,
+  ` ${TOKEN}`,
 ])('--token %j is refused as not url-safe', (value) => {
   expect(parse(['--token', value])).toEqual({
     kind: 'error',

@@ -21,7 +21,7 @@ export type ParsedArguments =
   { kind: 'run'; options: CliOptions } | { kind: 'help' } | { kind: 'error'; message: string };
 
 /** Help text for the command line. */
-export const usage = `Usage: npm run controller -- [flags]
+export const USAGE = `Usage: npm run controller -- [flags]
 
   --host HOST       interface to listen on (default 0.0.0.0, all interfaces)
   --port PORT       port to listen on (default 8765, 0 for a free port)
@@ -39,7 +39,7 @@ export const usage = `Usage: npm run controller -- [flags]
 
 A flag's value is the next word, whatever it starts with, or follows an = (--port=9000).`;
 
-const valueFlags = new Set([
+const VALUE_FLAGS = new Set([
   '--host',
   '--port',
   '--token',
@@ -120,7 +120,7 @@ export function parseArguments(
       continue;
     }
     const { flag, value: attached } = splitAtEquals(word);
-    if (!valueFlags.has(flag)) {
+    if (!VALUE_FLAGS.has(flag)) {
       return { kind: 'error', message: `Unknown argument: ${word}` };
     }
     // The next word is the value whatever it starts with: a token may begin with "--".

@@ -1,7 +1,14 @@
 import type { Page } from 'playwright-core';
 
 import { CONNECTED } from '../src/mainPage/statusTexts';
-import { control, errorDialogs, scanButton, scannerTitle, statusText } from '../testing/appScreen';
+import {
+  control,
+  errorDialogs,
+  scanButton,
+  scannerTitle,
+  statusText,
+} from '../testing/playwrightScreen';
+import { watchConsole } from '../testing/pageConsole';
 import type { Press } from './plan';
 
 /** How long a pairing may take, from the scan button to "Connected". */
@@ -14,12 +21,14 @@ export class AppUser {
   readonly unhandled: string[] = [];
 
   constructor(readonly page: Page) {
-    page.on('console', (message) => {
-      if (message.type() !== 'error') return;
-      this.consoleErrors.push(message.text());
-      if (/uncaught|unhandled/i.test(message.text())) this.unhandled.push(message.text());
+    watchConsole(page, ({ kind, text }) => {
+      if (kind === 'page error') {
+        this.unhandled.push(`page error: ${text}`);
+        return;
+      }
+      this.consoleErrors.push(text);
+      if (/uncaught|unhandled/i.test(text)) this.unhandled.push(text);
     });
-    page.on('pageerror', (error) => this.unhandled.push(`page error: ${error.message}`));
     // Markup from a server that ran as code would open one of these.
     page.on('dialog', (dialog) => {
       this.unhandled.push(`a script opened a ${dialog.type()}: ${dialog.message()}`);
@@ -50,18 +59,6 @@ export class AppUser {
   async scan(): Promise<void> {
     await scanButton(this.page).tap();
     await scannerTitle(this.page).waitFor({ state: 'hidden', timeout: PAIRING_LIMIT_MS });
-  }
-
-  /** The texts of the open error dialogs, after closing each with its OK, newest first. */
-  async dismissDialogs(): Promise<string[]> {
-    const texts: string[] = [];
-    for (let open = await this.dialogs.count(); open > 0; open--) {
-      const top = this.dialogs.nth(open - 1);
-      texts.push((await top.getByText(/^ERROR: /).textContent()) ?? '');
-      await top.getByRole('button', { name: 'OK', exact: true }).tap();
-      await top.waitFor({ state: 'detached' });
-    }
-    return texts;
   }
 
   /** Lets whatever the last event started reach the screen: two frames and a task. */

@@ -1,5 +1,6 @@
 import type { CommandFault, ReplyOptions } from '../server/controllerServer';
 import { buildCommandMessage } from '../src/link/protocol';
+import { NO_REPLY } from '../testing/playwrightScreen';
 import { pick, pickWeighted, type Random } from './random';
 
 /** The buttons of both pads, by accessible name. */
@@ -34,8 +35,6 @@ const STATUSES = [
 
 /** The close codes a server is likely to send. */
 export const CLOSE_CODES = [1000, 1001, 1002, 1003, 1007, 1008, 1009, 1011, 1012, 1013, 1014, 4000];
-
-const NO_REPLY = 'ERROR: Failed to send message and get response';
 
 export function planPress(random: Random): Press {
   return random() < 0.15 ? { text: pick(random, TEXTS) } : { button: pick(random, BUTTONS) };

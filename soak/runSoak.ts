@@ -22,6 +22,7 @@ import {
   type Press,
 } from './plan';
 import { seededRandom } from './random';
+import { dismissErrorDialogs } from '../testing/playwrightScreen';
 import { pollUntil, within } from '../testing/waits';
 
 export interface SoakOptions {
@@ -118,7 +119,7 @@ export async function runSoak({ commands, seed, say }: SoakOptions): Promise<Soa
     };
     /** "Connected" must mean the server holds the connection; it notices a close a bit later. */
     const checkStatus = async (where: string) => {
-      const leftOpen = await user.dismissDialogs();
+      const leftOpen = await dismissErrorDialogs(user.page);
       for (const text of leftOpen) problem(`${where}: a dialog nobody expected: ${short(text)}`);
       const connected = await user.isConnected();
       const held = connected ? 1 : 0;
@@ -176,7 +177,7 @@ export async function runSoak({ commands, seed, say }: SoakOptions): Promise<Soa
         await user.dialogs.first().waitFor({ timeout: DIALOG_LIMIT_MS });
       }
       report.pressMs.push(Date.now() - started);
-      const dialogTexts = await user.dismissDialogs();
+      const dialogTexts = await dismissErrorDialogs(user.page);
       if (expected.kind === 'dialog' && expected.connectionEnds) {
         await page.getByText(/^Not connected\./).waitFor();
       }

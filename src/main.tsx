@@ -1,10 +1,10 @@
 import { registerRootComponent } from 'expo';
 
-import KavriControllerApp from './app/KavriControllerApp';
+import { KavriControllerApp } from './app/KavriControllerApp';
 import { AppIcon } from './icons/AppIcon';
 
 /** Starts the app with its root and fetches its icon font; nothing else is opened or asked. */
-export function main(): void {
+function main(): void {
   // Asked for now, the icon font arrives while the first render runs, and the icons are drawn
   // with it from the first frame. A failure reaches the icons, which ask for the same load.
   AppIcon.loadFont().catch(() => undefined);

@@ -1,5 +1,10 @@
 import type { Connection, IncomingHandlers, IncomingMessage } from '../src/link/connection';
-import { badState } from '../src/link/failures';
+
+/**
+ * What the fake throws at a send after its close: its own words, so that a test sees the
+ * connection's failure reach the caller unchanged.
+ */
+export const SENT_AFTER_CLOSE = 'the fake connection takes nothing once closed';
 
 /** A connection driven by hand: what was sent, and the incoming events to deliver. */
 export interface FakeConnection {
@@ -31,7 +36,7 @@ export function fakeConnection(): FakeConnection {
     },
     connection: {
       send(text) {
-        if (closeCount > 0) throw badState('Cannot add event after closing.');
+        if (closeCount > 0) throw new Error(SENT_AFTER_CLOSE);
         sent.push(text);
       },
       close() {

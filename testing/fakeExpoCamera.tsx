@@ -7,7 +7,7 @@ interface CameraProps {
   onMountError?: (error: CameraMountError) => void;
 }
 
-const granted: PermissionResponse = {
+const GRANTED: PermissionResponse = {
   granted: true,
   canAskAgain: true,
   expires: 'never',
@@ -17,13 +17,13 @@ const granted: PermissionResponse = {
 /** The camera views now shown, oldest first, and the permission the camera layer will report. */
 export const fakeCamera = {
   views: [] as CameraProps[],
-  permission: granted as PermissionResponse,
-  answerToRequest: granted as PermissionResponse,
+  permission: GRANTED as PermissionResponse,
+  answerToRequest: GRANTED as PermissionResponse,
   requests: 0,
   reset() {
     this.views = [];
-    this.permission = granted;
-    this.answerToRequest = granted;
+    this.permission = GRANTED;
+    this.answerToRequest = GRANTED;
     this.requests = 0;
   },
   /** The props of the view shown last. */

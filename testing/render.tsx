@@ -1,11 +1,10 @@
 import { render as renderInLibrary, type RenderOptions } from '@testing-library/react-native';
-import type { ReactElement, ReactNode } from 'react';
+import type { ReactElement } from 'react';
 import { Dimensions } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { WebSocket } from 'ws';
 
-import KavriControllerApp from '../src/app/KavriControllerApp';
-import { appTheme } from '../src/app/theme';
+import { AppThemeProvider } from '../src/app/AppThemeProvider';
+import { KavriControllerApp } from '../src/app/KavriControllerApp';
 
 /**
  * Makes the app's window `width` logical pixels wide, as a phone of that size would, with the
@@ -16,14 +15,9 @@ export function setWindowWidth(width: number, fontScale = 1): void {
   Dimensions.set({ window: size, screen: size });
 }
 
-/** What every part of the app is drawn inside. */
-function AppProviders({ children }: { children: ReactNode }) {
-  return <PaperProvider theme={appTheme}>{children}</PaperProvider>;
-}
-
-/** Renders `ui` inside the app's theme. */
+/** Renders `ui` inside the app's theme and icons, as the app renders its parts. */
 export function render(ui: ReactElement, options?: RenderOptions) {
-  return renderInLibrary(ui, { wrapper: AppProviders, ...options });
+  return renderInLibrary(ui, { wrapper: AppThemeProvider, ...options });
 }
 
 /**

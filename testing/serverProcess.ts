@@ -5,7 +5,7 @@ import path from 'node:path';
 import type { HeapReport } from './heapReportingServer';
 import { within } from './waits';
 
-const root = path.join(__dirname, '..');
+const ROOT = path.join(__dirname, '..');
 
 /** Waits for `child` to end, killing it first unless it has ended already; resolves with its code. */
 async function ended(child: ChildProcess): Promise<number | null> {
@@ -34,7 +34,7 @@ export interface CliRun {
 
 function spawnCli(args: readonly string[], openFiles: number | undefined): ChildProcess {
   const command = [process.execPath, '--import', 'tsx', 'server/cli.ts', ...args];
-  const options: SpawnOptions = { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] };
+  const options: SpawnOptions = { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] };
   if (openFiles === undefined) return spawn(command[0]!, command.slice(1), options);
   // The shell sets the limit and then becomes the server, so that the limit binds it alone.
   const limited = `ulimit -n ${openFiles} && exec "$@"`;
@@ -101,7 +101,7 @@ export async function startHeapReportingServer(): Promise<HeapReportingProcess> 
   const child = spawn(
     process.execPath,
     ['--expose-gc', '--import', 'tsx', 'testing/heapReportingServer.ts'],
-    { cwd: root, stdio: ['ignore', 'inherit', 'inherit', 'ipc'] },
+    { cwd: ROOT, stdio: ['ignore', 'inherit', 'inherit', 'ipc'] },
   );
   const nextReport = () =>
     within(once(child, 'message') as Promise<[HeapReport]>, 20_000, 'a report').then(

@@ -12,18 +12,18 @@ const figure = (name: string, app: number, ratio: number | null): Figure => ({
   max: app,
 });
 
-const roundTripTarget = TARGETS['round-trip']?.ratio ?? Number.NaN;
+const ROUND_TRIP_TARGET = TARGETS['round-trip']?.ratio ?? Number.NaN;
 
 it.each<[string, Figure, string]>([
   [
     'a ratio at its target',
-    figure('round-trip', 1, roundTripTarget),
-    `meets round-trip: ratio ${roundTripTarget.toFixed(4)} (target ${roundTripTarget})`,
+    figure('round-trip', 1, ROUND_TRIP_TARGET),
+    `meets round-trip: ratio ${ROUND_TRIP_TARGET.toFixed(4)} (target ${ROUND_TRIP_TARGET})`,
   ],
   [
     'a ratio just over its target, shown to four decimals',
-    figure('round-trip', 1, roundTripTarget + 0.0001),
-    `MISSES round-trip: ratio ${(roundTripTarget + 0.0001).toFixed(4)} (target ${roundTripTarget})`,
+    figure('round-trip', 1, ROUND_TRIP_TARGET + 0.0001),
+    `MISSES round-trip: ratio ${(ROUND_TRIP_TARGET + 0.0001).toFixed(4)} (target ${ROUND_TRIP_TARGET})`,
   ],
   [
     'exactly one open connection',

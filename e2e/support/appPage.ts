@@ -2,6 +2,7 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import { watchConsole } from '../../testing/pageConsole';
 import { sharedSetup } from './sharedSetup';
 
 const ARTIFACTS = path.join(__dirname, '..', 'artifacts');
@@ -24,7 +25,7 @@ function artifactName(): string {
  * check leaves a screenshot and the console under e2e/artifacts/.
  */
 export class AppPage {
-  private readonly _console: string[] = [];
+  private readonly _console: string[];
   private readonly _problems: string[] = [];
   private _reported = 0;
 
@@ -32,15 +33,7 @@ export class AppPage {
     readonly page: Page,
     private readonly _context: BrowserContext,
   ) {
-    page.on('console', (message) => {
-      const line = `[${message.type()}] ${message.text()}`;
-      this._console.push(line);
-      if (message.type() === 'error') this._problems.push(`console error: ${message.text()}`);
-    });
-    page.on('pageerror', (error) => {
-      this._console.push(`[pageerror] ${error.stack ?? error.message}`);
-      this._problems.push(`page error: ${error.message}`);
-    });
+    this._console = watchConsole(page, ({ kind, text }) => this._problems.push(`${kind}: ${text}`));
   }
 
   /** Opens the app at its first start in a fresh context of `browser`. */
@@ -81,7 +74,6 @@ export class AppPage {
     }
   }
 
-  /** Closes the page and its context. */
   async close(): Promise<void> {
     await this._context.close();
   }

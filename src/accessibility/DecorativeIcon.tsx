@@ -8,7 +8,7 @@ type IconRenderer = NonNullable<
   NonNullable<ComponentProps<typeof PaperProvider>['settings']>['icon']
 >;
 
-/** What Paper hands the icon component it draws its icons with. */
+/** What Paper hands the icon component it renders its icons with. */
 export type DecorativeIconProps = Parameters<IconRenderer>[0];
 
 /**

@@ -1,7 +1,8 @@
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
-import { Appbar, useTheme } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
 
 import { TopBarBackAction } from './TopBarBackAction';
+import { useAppTheme } from '../shared/theme';
 
 /**
  * The most the system's text size enlarges a page's title. The bar keeps the platform's height
@@ -14,7 +15,7 @@ const TITLE_MOST_SCALE = 2;
  * bottom page.
  */
 export function TopBar({ navigation, back, options }: NativeStackHeaderProps) {
-  const theme = useTheme();
+  const theme = useAppTheme();
   return (
     <Appbar.Header role="banner" style={{ backgroundColor: theme.colors.inversePrimary }}>
       {back ? <TopBarBackAction onPress={navigation.goBack} /> : null}

@@ -1,8 +1,8 @@
 import { Appbar } from 'react-native-paper';
 
 /**
- * The top bar's back control, its arrow drawn through the app's icon component. Paper's
- * BackAction draws its arrow past that component, as an image without a name.
+ * The top bar's back control, its arrow rendered through the app's icon component. Paper's
+ * BackAction renders its arrow past that component, as an image without a name.
  */
 export function TopBarBackAction({ onPress }: { onPress: () => void }) {
   return <Appbar.Action icon="arrow-left" accessibilityLabel="Back" isLeading onPress={onPress} />;

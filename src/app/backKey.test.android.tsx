@@ -4,7 +4,7 @@ import { BackHandler, DeviceEventEmitter } from 'react-native';
 import { startControllerServer, type ControllerServer } from '../../server/controllerServer';
 import { recordAccessibilityEvents } from '../../testing/accessibilityEvents';
 import { pageAppears } from '../../testing/nativeScreens';
-import { openScanner, pairWith } from '../../testing/pairing';
+import { openScanner, pairWith } from '../../testing/testRendererPairing';
 import { renderApp } from '../../testing/render';
 
 jest.mock('expo-camera', () => jest.requireActual('../../testing/fakeExpoCamera'));
@@ -23,7 +23,7 @@ beforeEach(async () => {
 afterEach(() => server.close());
 
 const pressBack = () => act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
-const evenHidden = { includeHiddenElements: true };
+const EVEN_HIDDEN = { includeHiddenElements: true };
 
 it('closes the error dialog above the scanner first, then the scanner, then lets the key go on', async () => {
   const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
@@ -35,7 +35,7 @@ it('closes the error dialog above the scanner first, then the scanner, then lets
   expect(await screen.findByText('ERROR: Busy')).toBeOnTheScreen();
 
   await pressBack();
-  expect(screen.queryByText('ERROR: Busy', evenHidden)).not.toBeOnTheScreen();
+  expect(screen.queryByText('ERROR: Busy', EVEN_HIDDEN)).not.toBeOnTheScreen();
   expect(screen.getByText('QR code scanner')).toBeOnTheScreen();
 
   await pressBack();

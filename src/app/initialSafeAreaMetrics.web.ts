@@ -2,7 +2,7 @@ import type { Metrics } from 'react-native-safe-area-context';
 
 /**
  * The page's window before the safe-area provider has measured it. Without these metrics the
- * provider draws nothing until its first measurement, and the first drawing waits for a second
+ * provider renders nothing until its first measurement, and the first frame waits for a second
  * render. The page never reaches under a notch (its viewport has no `viewport-fit=cover`), so
  * its insets are none; the provider still measures, and follows the window from then on.
  */

@@ -13,7 +13,11 @@ interface FrameProps {
   children: ReactNode;
 }
 
-/** The dialog's content as an alert dialog; inside the portal, where it is drawn. */
+/**
+ * The dialog's content as an alert dialog. A component of its own because Paper's Portal renders
+ * its children later, in its host: only a component rendered inside the portal finds its frame
+ * mounted when its effect runs, and can move the focus into it.
+ */
 export function AlertFrame({ isTop, onClose, titleId, messageId, style, children }: FrameProps) {
   const frame = useRef<ComponentRef<typeof View>>(null);
   useModalDialog(frame, isTop, onClose);

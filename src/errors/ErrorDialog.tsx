@@ -32,16 +32,13 @@ export function ErrorDialog({ message, isTop, onClose }: Props) {
   const messageId = useId();
   return (
     <Portal>
-      {/* A dialog below the top one is out of reach, its backdrop included. */}
       <View style={StyleSheet.absoluteFill} pointerEvents="box-none" {...inertProps(!isTop)}>
         <Dialog visible onDismiss={onClose}>
           <AlertFrame isTop={isTop} onClose={onClose} titleId={titleId} messageId={messageId}>
-            {/* The frame takes the space above the title. */}
             <Dialog.Title nativeID={titleId} style={styles.title}>
               An error occurred!
             </Dialog.Title>
             <Dialog.ScrollArea style={styles.scrollArea}>
-              {/* A long text scrolls, so OK stays on screen. */}
               <ScrollView style={{ maxHeight: height * 0.5 }}>
                 <Text nativeID={messageId} variant="bodyMedium" style={styles.content}>
                   ERROR: {shownText(message)}
@@ -59,6 +56,7 @@ export function ErrorDialog({ message, isTop, onClose }: Props) {
 }
 
 const styles = StyleSheet.create({
+  // Paper's Dialog spaces its first child, the alert frame, from its top edge.
   title: { marginTop: 0 },
   scrollArea: { borderTopWidth: 0, borderBottomWidth: 0 },
   content: { paddingVertical: 4 },

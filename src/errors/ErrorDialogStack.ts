@@ -1,3 +1,5 @@
+import { ExternalStore } from '../shared/ExternalStore';
+
 /** One open error dialog. */
 export interface OpenDialog {
   readonly key: number;
@@ -5,13 +7,14 @@ export interface OpenDialog {
 }
 
 /** The open error dialogs, newest on top. They lie above every page. */
-export class ErrorDialogStack {
+export class ErrorDialogStack extends ExternalStore<readonly OpenDialog[]> {
   private _dialogs: readonly OpenDialog[] = [];
   private _nextKey = 0;
-  private readonly _listeners = new Set<() => void>();
 
   /** `onOpen` runs as each dialog opens. */
-  constructor(private readonly _onOpen: () => void = () => {}) {}
+  constructor(private readonly _onOpen: () => void = () => {}) {
+    super();
+  }
 
   /** Opens one more dialog for `message`; dialogs are never merged. */
   readonly show = (message: string): void => {
@@ -31,15 +34,10 @@ export class ErrorDialogStack {
     this._set(this._dialogs.filter((dialog) => dialog.key !== key));
   };
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
-
   readonly getSnapshot = (): readonly OpenDialog[] => this._dialogs;
 
   private _set(dialogs: readonly OpenDialog[]): void {
     this._dialogs = dialogs;
-    this._listeners.forEach((listener) => listener());
+    this.notify();
   }
 }

@@ -11,7 +11,7 @@ jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
   jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'),
 );
 
-const evenHidden = { includeHiddenElements: true };
+const EVEN_HIDDEN = { includeHiddenElements: true };
 
 async function renderDialogs(): Promise<ErrorDialogStack> {
   let stack: ErrorDialogStack | undefined;
@@ -39,12 +39,12 @@ it("closes the top dialog at each press of Android's back key, then lets the key
     stack.show('first');
     stack.show('second');
   });
-  expect(shownMessages(evenHidden)).toEqual(['ERROR: first', 'ERROR: second']);
+  expect(shownMessages(EVEN_HIDDEN)).toEqual(['ERROR: first', 'ERROR: second']);
 
   await pressBack();
-  expect(shownMessages(evenHidden)).toEqual(['ERROR: first']);
+  expect(shownMessages(EVEN_HIDDEN)).toEqual(['ERROR: first']);
   await pressBack();
-  expect(shownMessages(evenHidden)).toEqual([]);
+  expect(shownMessages(EVEN_HIDDEN)).toEqual([]);
   expect(exitApp).not.toHaveBeenCalled();
   await pressBack();
   expect(exitApp).toHaveBeenCalledTimes(1);

@@ -1,4 +1,4 @@
-import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { buzzForFailure } from '../haptics/haptics';
@@ -6,6 +6,7 @@ import { ErrorDialog } from './ErrorDialog';
 import { ErrorDialogStack } from './ErrorDialogStack';
 import { inertProps } from '../accessibility/inertProps';
 import { useFocusReturn } from './modalDialog';
+import { useExternalStore } from '../shared/ExternalStore';
 
 const ErrorDialogsContext = createContext<ErrorDialogStack | undefined>(undefined);
 
@@ -15,12 +16,11 @@ const ErrorDialogsContext = createContext<ErrorDialogStack | undefined>(undefine
  */
 export function ErrorDialogsProvider({ children }: { children: ReactNode }) {
   const [stack] = useState(() => new ErrorDialogStack(buzzForFailure));
-  const dialogs = useSyncExternalStore(stack.subscribe, stack.getSnapshot);
+  const dialogs = useExternalStore(stack);
   const open = dialogs.length > 0;
   useFocusReturn(open);
   return (
     <ErrorDialogsContext.Provider value={stack}>
-      {/* Out of reach while a dialog is open, as the dialogs below the top one are. */}
       <View style={styles.pages} {...inertProps(open)}>
         {children}
       </View>
@@ -36,7 +36,6 @@ export function ErrorDialogsProvider({ children }: { children: ReactNode }) {
   );
 }
 
-/** The app's error dialogs. */
 export function useErrorDialogs(): ErrorDialogStack {
   const stack = useContext(ErrorDialogsContext);
   if (stack === undefined) throw new Error('useErrorDialogs needs an ErrorDialogsProvider');

@@ -13,7 +13,7 @@ import { tabStops } from '../accessibility/tabStops';
 
 /**
  * Takes the backdrop of Paper's Modal around `dialog` away from assistive technology and Tab.
- * Paper draws it as a button of its own, "Close modal", beside the dialog: a tap on it still
+ * Paper renders it as a button of its own, "Close modal", beside the dialog: a tap on it still
  * closes the dialog, and Escape does the same for the keyboard.
  */
 function hideBackdrop(dialog: HTMLElement): void {
@@ -63,7 +63,7 @@ export function useModalDialog(
 
 /**
  * Gives the focus back, when `open` turns false, to the element that had it when `open` turned
- * true. A layout effect, so that it takes note before any dialog, drawn in a later pass, takes
+ * true. A layout effect, so that it takes note before any dialog, rendered in a later pass, takes
  * the focus.
  */
 export function useFocusReturn(open: boolean): void {

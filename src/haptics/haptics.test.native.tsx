@@ -17,7 +17,7 @@ jest.mock('expo-haptics', () => ({
 }));
 
 /** Each platform's system haptics: the call that ticks a press, and the one that buzzes a failure. */
-const expected =
+const EXPECTED =
   Platform.OS === 'android'
     ? { tick: Haptics.AndroidHaptics.Virtual_Key, buzz: Haptics.AndroidHaptics.Reject }
     : {
@@ -25,7 +25,7 @@ const expected =
         buzz: Haptics.NotificationFeedbackType.Error,
       };
 
-const hapticsCalls = [
+const HAPTICS_CALLS = [
   Haptics.impactAsync,
   Haptics.notificationAsync,
   Haptics.performAndroidHapticsAsync,
@@ -58,7 +58,7 @@ function Pads() {
 }
 
 beforeEach(async () => {
-  for (const call of hapticsCalls) jest.mocked(call).mockReset().mockResolvedValue();
+  for (const call of HAPTICS_CALLS) jest.mocked(call).mockReset().mockResolvedValue();
   fake = fakeConnection();
   manager = new WebSocketManager(fake.connection, () => {});
   await render(
@@ -78,7 +78,7 @@ it.each(['Up', 'OK', 'Back', 'Reload'])(
       .mocked(Platform.OS === 'android' ? Haptics.performAndroidHapticsAsync : Haptics.impactAsync)
       .mockImplementationOnce(async () => void sentAtTick.push(fake.sent.length));
     await userEvent.press(screen.getByLabelText(label));
-    expect(felt()).toEqual([expected.tick]);
+    expect(felt()).toEqual([EXPECTED.tick]);
     expect(sentAtTick).toEqual([0]);
     expect(fake.sent).toHaveLength(1);
   },
@@ -89,7 +89,7 @@ it('ticks for a send with text, and not for a send of an empty box', async () =>
   expect(felt()).toEqual([]);
   await userEvent.type(screen.getByLabelText('Text to send'), 'hi');
   await userEvent.press(screen.getByLabelText('Send'));
-  expect(felt()).toEqual([expected.tick]);
+  expect(felt()).toEqual([EXPECTED.tick]);
 });
 
 it('buzzes once for each error dialog that opens', async () => {
@@ -98,7 +98,7 @@ it('buzzes once for each error dialog that opens', async () => {
   await act(async () => fake.receive('{"status":"Busy"}'));
   await act(async () => fake.receive('{"status":"Gone"}'));
   expect(await screen.findByText('ERROR: Gone')).toBeOnTheScreen();
-  expect(felt()).toEqual([expected.tick, expected.tick, expected.buzz, expected.buzz]);
+  expect(felt()).toEqual([EXPECTED.tick, EXPECTED.tick, EXPECTED.buzz, EXPECTED.buzz]);
 });
 
 it.each<[string, () => Promise<void>]>([
@@ -112,7 +112,7 @@ it.each<[string, () => Promise<void>]>([
 ])(
   'sends the command and shows the dialog all the same when the haptics call %s',
   async (_how, failing) => {
-    for (const call of hapticsCalls) jest.mocked(call).mockImplementation(failing);
+    for (const call of HAPTICS_CALLS) jest.mocked(call).mockImplementation(failing);
     await userEvent.press(screen.getByLabelText('Up'));
     expect(fake.sent).toEqual(['{"type":"Up"}']);
     await act(async () => fake.receive('{"status":"Busy"}'));

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { exception, textFormOf } from './failures';
-import { fakeConnection } from '../../testing/fakeConnection';
+import { fakeConnection, SENT_AFTER_CLOSE } from '../../testing/fakeConnection';
 import { REPLY_LIMIT_MS, WebSocketManager } from './WebSocketManager';
 
 /** One thing that can happen to a request channel. */
@@ -17,7 +17,8 @@ type Step =
 type Outcome = { reply: string | undefined } | { failure: string };
 
 const CLOSED = 'Exception: WebSocket closed';
-const RELEASED = 'Bad state: Cannot add event after closing.';
+// A released channel hands on what its connection throws at a send, unchanged.
+const RELEASED = SENT_AFTER_CLOSE;
 
 /**
  * What the request channel promises, kept as plainly as possible: the request in flight with

@@ -1,5 +1,5 @@
 import { exception, textFormOf } from './failures';
-import { fakeConnection } from '../../testing/fakeConnection';
+import { fakeConnection, SENT_AFTER_CLOSE } from '../../testing/fakeConnection';
 import { LONGEST_BINARY_TEXT_FORM, REPLY_LIMIT_MS, WebSocketManager } from './WebSocketManager';
 
 type Outcome = { reply: string | undefined } | { failure: string };
@@ -226,14 +226,14 @@ describe('the end of the connection', () => {
     expect(onConnectionLost).not.toHaveBeenCalled();
   });
 
-  it('fails every request on a released channel at once', async () => {
+  it("fails every request on a released channel at once, with the connection's own failure", async () => {
     const { manager } = setUp();
     manager.dispose();
     const requests = ['a', 'b'].map((m) => track(manager.sendAndWaitForResponse(m)));
     await settle();
     expect(requests.map((r) => r.outcome)).toEqual([
-      { failure: 'Bad state: Cannot add event after closing.' },
-      { failure: 'Bad state: Cannot add event after closing.' },
+      { failure: SENT_AFTER_CLOSE },
+      { failure: SENT_AFTER_CLOSE },
     ]);
   });
 });

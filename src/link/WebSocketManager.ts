@@ -35,7 +35,6 @@ function messageText(message: IncomingMessage): string {
  * arrival order, a reply limit per request, and a callback when the connection is lost.
  */
 export class WebSocketManager {
-  /** The connection the requests go over. */
   private readonly _channel: Connection;
   private readonly _onConnectionLost: () => void;
   private _subscription: Subscription | undefined;

@@ -1,6 +1,9 @@
 /**
- * A failure that carries the text the user is shown. A raised text reads as itself;
- * a plain exception reads "Exception: " and its message; a state error "Bad state: ".
+ * A failure that carries the text the user is shown. A raised text reads as itself; a plain
+ * exception reads "Exception: " and its message; a state error "Bad state: ". The dialog shows a
+ * server's status as it came ("ERROR: Busy"), so the prefixes tell the app's own failures from
+ * anything a server said, and which kind each is: a connection that failed or ended
+ * ("Exception: WebSocket closed"), or a use of one already released.
  */
 export class Failure extends Error {
   readonly textForm: string;

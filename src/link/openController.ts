@@ -1,10 +1,6 @@
 import { Failure } from './failures';
 import { openWebSocket } from './openWebSocket';
-import {
-  createPlatformWebSocket,
-  type CreateWebSocket,
-  type PlatformWebSocket,
-} from './platformWebSocket';
+import type { CreateWebSocket, PlatformWebSocket } from './platformWebSocket';
 import { webSocketConnection } from './webSocketConnection';
 import { WebSocketManager } from './WebSocketManager';
 
@@ -26,7 +22,7 @@ export interface ControllerOpening {
 export function openController(
   text: string,
   onConnectionLost: (manager: WebSocketManager) => void,
-  createWebSocket: CreateWebSocket = createPlatformWebSocket,
+  createWebSocket: CreateWebSocket,
 ): ControllerOpening {
   let connecting: PlatformWebSocket | undefined;
   let givenUp = false;

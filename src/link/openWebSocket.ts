@@ -1,6 +1,5 @@
 import { exception, Failure } from './failures';
 import {
-  createPlatformWebSocket,
   socketErrorMessage,
   type CreateWebSocket,
   type PlatformWebSocket,
@@ -22,7 +21,7 @@ export function parseWebSocketUri(text: string): string {
  */
 export async function openWebSocket(
   text: string,
-  createWebSocket: CreateWebSocket = createPlatformWebSocket,
+  createWebSocket: CreateWebSocket,
 ): Promise<PlatformWebSocket> {
   const socket = createWebSocket(parseWebSocketUri(text));
   return new Promise((resolve, reject) => {

@@ -53,7 +53,11 @@ describe('command messages', () => {
   });
 });
 
-/** A member a reply holds as its own, when it is a JSON object at all. */
+/**
+ * A member a reply holds as its own, when it is a JSON object at all. Found otherwise than the
+ * judges find it (the object's tag and its own entries, not typeof and hasOwnProperty), so that
+ * a mistake in their way of looking cannot pass here too.
+ */
 function memberOf(reply: string, name: string): unknown {
   let value: unknown;
   try {
@@ -61,13 +65,11 @@ function memberOf(reply: string, name: string): unknown {
   } catch {
     return undefined;
   }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
-  return Object.prototype.hasOwnProperty.call(value, name)
-    ? (value as Record<string, unknown>)[name]
-    : undefined;
+  if (Object.prototype.toString.call(value) !== '[object Object]') return undefined;
+  return Object.entries(value as object).find(([key]) => key === name)?.[1];
 }
 
-const deeplyNested = `${'['.repeat(20_000)}${']'.repeat(20_000)}`;
+const DEEPLY_NESTED = `${'['.repeat(20_000)}${']'.repeat(20_000)}`;
 
 // Replies of every shape: any text, any JSON, objects whose members are any JSON value or the
 // expected one, a __proto__ member, and nesting deeper than JSON.stringify can walk back.
@@ -86,8 +88,8 @@ const anyReply = fc.oneof(
     .map((value) => JSON.stringify(value)),
   fc.constantFrom(
     '{"__proto__":{"status":"Ok"}}',
-    `{"status":${deeplyNested}}`,
-    deeplyNested,
+    `{"status":${DEEPLY_NESTED}}`,
+    DEEPLY_NESTED,
     '{"status":"Ok"}',
   ),
 );

@@ -1,7 +1,10 @@
 import { Failure } from './failures';
 
+/** The type of the handshake, and of the server's reply that accepts it. */
+export const HANDSHAKE_TYPE = 'ImASender';
+
 /** The first message on every new connection: the app announces itself as a sender. */
-export const HANDSHAKE = '{"type":"ImASender"}';
+export const HANDSHAKE = `{"type":"${HANDSHAKE_TYPE}"}`;
 
 /** Every command the app sends. Case matters: the centre button is labelled "OK" but sends "Ok". */
 export const COMMAND_TYPES = [
@@ -41,9 +44,12 @@ function unicodeEscape(unit: number): string {
 }
 
 /**
- * Encodes `text` as a JSON string, written out by hand so the bytes are the same on every
- * JavaScript engine: control characters and lone surrogates are escaped in lowercase hex,
- * everything else (the solidus and all non-ASCII included) is left as it is.
+ * Encodes `text` as a JSON string: control characters and lone surrogates are escaped in
+ * lowercase hex, everything else (the solidus and all non-ASCII included) is left as it is.
+ * That is what JSON.stringify writes since ES2019's well-formed JSON.stringify; engines from
+ * before it (Chrome before 72, Firefox before 64, Safari before 12.1) write a lone surrogate
+ * raw, which no UTF-8 message can carry. Written out by hand, the bytes on the wire do not
+ * depend on the engine: a browser's, or Hermes on the phones.
  */
 export function encodeJsonString(text: string): string {
   let out = '"';
@@ -100,7 +106,7 @@ function member(object: ReplyObject, name: string): unknown {
 export function judgeHandshakeReply(reply: string | undefined): void {
   if (reply === undefined) throw new Failure('Invalid JSON');
   const object = parseReplyObject(reply);
-  if (member(object, 'type') !== 'ImASender' || member(object, 'status') !== 'Ok') {
+  if (member(object, 'type') !== HANDSHAKE_TYPE || member(object, 'status') !== 'Ok') {
     throw new Failure('`type` or `status` have unexpected values');
   }
 }

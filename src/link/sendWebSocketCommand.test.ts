@@ -1,5 +1,5 @@
 import { sendWebSocketCommand } from './sendWebSocketCommand';
-import { fakeConnection } from '../../testing/fakeConnection';
+import { fakeConnection, SENT_AFTER_CLOSE } from '../../testing/fakeConnection';
 import { REPLY_LIMIT_MS, WebSocketManager } from './WebSocketManager';
 
 beforeEach(() => jest.useFakeTimers());
@@ -92,9 +92,9 @@ it.each<[string, (setup: ReturnType<typeof setUp>) => void, string]>([
   expect(onError.mock.calls).toEqual([[waiting]]);
 });
 
-it('reports the rejected message of a released channel', async () => {
+it("reports the connection's own failure of a released channel, unchanged", async () => {
   const { manager, onError } = setUp();
   manager.dispose();
   await sendWebSocketCommand(manager, 'Up', undefined, onError);
-  expect(onError.mock.calls).toEqual([['Bad state: Cannot add event after closing.']]);
+  expect(onError.mock.calls).toEqual([[SENT_AFTER_CLOSE]]);
 });

@@ -1,21 +1,17 @@
 /**
  * @jest-environment node
  */
-import { WebSocket } from 'ws';
-
 import {
   startControllerServer,
   type RecordingControllerServer,
 } from '../../server/controllerServer';
+import { createNodeWebSocket } from '../../testing/nodeWebSocket';
 import { startScriptedServer } from '../../testing/scriptedServer';
 import { textFormOf } from './failures';
-import { openWebSocket, parseWebSocketUri } from './openWebSocket';
-import type { PlatformWebSocket } from './platformWebSocket';
+import { openWebSocket } from './openWebSocket';
 import { buildCommandMessage, HANDSHAKE } from './protocol';
 import { webSocketConnection } from './webSocketConnection';
 import { WebSocketManager } from './WebSocketManager';
-
-const createWebSocket = (url: string) => new WebSocket(url) as unknown as PlatformWebSocket;
 
 let server: RecordingControllerServer;
 const managers: WebSocketManager[] = [];
@@ -30,7 +26,7 @@ afterEach(async () => {
 });
 
 async function connect(url: string, onConnectionLost = () => {}) {
-  const socket = await openWebSocket(url, createWebSocket);
+  const socket = await openWebSocket(url, createNodeWebSocket);
   const manager = new WebSocketManager(webSocketConnection(socket), onConnectionLost);
   managers.push(manager);
   return manager;
@@ -87,42 +83,4 @@ it('turns a binary reply into its byte values', async () => {
   } finally {
     await binary.close();
   }
-});
-
-describe('opening', () => {
-  it.each<[string, boolean]>([
-    ['ws://192.168.1.20:8765', true],
-    ['WSS://controller.local/path?x=1', true],
-    ['http://192.168.1.20:8765', false],
-    ['https://controller.local', false],
-    ['ws://', false],
-    ['ws://host name', false],
-    [' ws://host', false],
-    ['ws://host\n', false],
-    ['', false],
-  ])('%j is a WebSocket address: %s', (text, valid) => {
-    if (valid) expect(parseWebSocketUri(text)).toBe(text);
-    else expect(() => parseWebSocketUri(text)).toThrow('Not a WebSocket address');
-  });
-
-  it('fails when nothing listens', async () => {
-    await expect(openWebSocket('ws://127.0.0.1:1', createWebSocket)).rejects.toBeDefined();
-  });
-
-  it('fails, and closes, when the server picked a subprotocol that was never offered', async () => {
-    // Android's client accepts such a server silently; browsers and ws refuse it themselves.
-    const listeners = new Map<string, () => void>();
-    const socket: PlatformWebSocket = {
-      binaryType: 'blob',
-      protocol: 'chat',
-      send: jest.fn(),
-      close: jest.fn(),
-      addEventListener: (type, listener) => void listeners.set(type, () => listener({})),
-      removeEventListener: (type) => void listeners.delete(type),
-    };
-    const opening = openWebSocket('ws://127.0.0.1:1', () => socket);
-    listeners.get('open')!();
-    await expect(opening).rejects.toThrow('subprotocol chat');
-    expect(socket.close).toHaveBeenCalled();
-  });
 });

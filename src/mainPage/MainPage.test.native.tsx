@@ -13,7 +13,7 @@ import {
 } from '../../server/controllerServer';
 import { CONTROLS } from '../../testing/controlNames';
 import { fakeCamera } from '../../testing/fakeExpoCamera';
-import { pairWith } from '../../testing/pairing';
+import { pairWith } from '../../testing/testRendererPairing';
 import { renderApp, setWindowWidth } from '../../testing/render';
 
 jest.mock('expo-camera', () => jest.requireActual('../../testing/fakeExpoCamera'));
@@ -21,7 +21,7 @@ jest.mock('expo-camera', () => jest.requireActual('../../testing/fakeExpoCamera'
 const NOT_CONNECTED = /^Not connected\. Please connect to a controller server/;
 
 /** What a query finds beside what screen readers reach. */
-const evenHidden = { includeHiddenElements: true };
+const EVEN_HIDDEN = { includeHiddenElements: true };
 
 let server: RecordingControllerServer;
 
@@ -46,17 +46,19 @@ describe('before pairing', () => {
 
   it('lets no touch reach the controls', async () => {
     await renderApp();
-    await userEvent.press(await screen.findByLabelText('Up', evenHidden));
-    await userEvent.type(screen.getByLabelText('Text to send', evenHidden), 'x');
-    await userEvent.press(screen.getByLabelText('Send', evenHidden));
-    expect(screen.queryByText('An error occurred!', evenHidden)).not.toBeOnTheScreen();
-    expect(screen.getByLabelText('Text to send', evenHidden)).toHaveDisplayValue('');
+    await userEvent.press(await screen.findByLabelText('Up', EVEN_HIDDEN));
+    await userEvent.type(screen.getByLabelText('Text to send', EVEN_HIDDEN), 'x');
+    await userEvent.press(screen.getByLabelText('Send', EVEN_HIDDEN));
+    expect(screen.queryByText('An error occurred!', EVEN_HIDDEN)).not.toBeOnTheScreen();
+    expect(screen.getByLabelText('Text to send', EVEN_HIDDEN)).toHaveDisplayValue('');
   });
 });
 
 describe('for screen readers', () => {
   const hiddenControls = () =>
-    CONTROLS.filter((label) => isHiddenFromAccessibility(screen.getByLabelText(label, evenHidden)));
+    CONTROLS.filter((label) =>
+      isHiddenFromAccessibility(screen.getByLabelText(label, EVEN_HIDDEN)),
+    );
 
   it('hides the controls until paired, and again once the connection is lost', async () => {
     await renderApp();
@@ -121,16 +123,16 @@ describe('once paired', () => {
     await pairWith(server.url);
     await userEvent.press(screen.getByLabelText('Up'));
     // The first dialog may already hide the page.
-    await userEvent.press(screen.getByLabelText('Down', evenHidden));
-    await waitFor(() => expect(screen.getAllByText('ERROR: Busy', evenHidden)).toHaveLength(2));
+    await userEvent.press(screen.getByLabelText('Down', EVEN_HIDDEN));
+    await waitFor(() => expect(screen.getAllByText('ERROR: Busy', EVEN_HIDDEN)).toHaveLength(2));
     // The page and the dialog below are hidden: one message and one OK remain.
     expect(screen.getAllByText('ERROR: Busy')).toHaveLength(1);
     expect(screen.queryByText('Connected')).not.toBeOnTheScreen();
 
     await userEvent.press(screen.getByRole('button', { name: 'OK' }));
-    expect(screen.getAllByText('ERROR: Busy', evenHidden)).toHaveLength(1);
+    expect(screen.getAllByText('ERROR: Busy', EVEN_HIDDEN)).toHaveLength(1);
     await userEvent.press(screen.getByRole('button', { name: 'OK' }));
-    expect(screen.queryByText('ERROR: Busy', evenHidden)).not.toBeOnTheScreen();
+    expect(screen.queryByText('ERROR: Busy', EVEN_HIDDEN)).not.toBeOnTheScreen();
     expect(screen.getByText('Connected')).toBeOnTheScreen();
   });
 
@@ -144,10 +146,10 @@ describe('once paired', () => {
     await server.close();
     // The command in flight and the one waiting for its turn each report their own failure.
     expect(
-      await screen.findByText('ERROR: Exception: WebSocket closed', evenHidden),
+      await screen.findByText('ERROR: Exception: WebSocket closed', EVEN_HIDDEN),
     ).toBeOnTheScreen();
     expect(
-      screen.getByText('ERROR: Failed to send message and get response', evenHidden),
+      screen.getByText('ERROR: Failed to send message and get response', EVEN_HIDDEN),
     ).toBeOnTheScreen();
     // The page below the dialogs reads the status once they are closed.
     await userEvent.press(screen.getByRole('button', { name: 'OK' }));

@@ -1,28 +1,21 @@
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, type ComponentRef } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import type { WebSocketManager } from '../link/WebSocketManager';
 import { dismissKeyboardOnTouchOutside } from './dismissKeyboardOnTouchOutside';
 import { DPad } from '../pads/DPad';
 import { ExtraControlsPad } from '../pads/ExtraControlsPad';
 import { useErrorDialogs } from '../errors/ErrorDialogs';
 import { inertProps } from '../accessibility/inertProps';
-import type { RootStackParamList } from '../app/routes';
 import { ScanButton } from './ScanButton';
 import { StatusBox } from './StatusBox';
 import { CONNECTED, NOT_CONNECTED } from './statusTexts';
 import { useAnnouncedChange } from '../accessibility/useAnnouncedChange';
 import { useKeyboardShown } from './useKeyboardShown';
+import { useMainPageState } from './MainPageStateProvider';
 
 function sizes(width: number) {
   return { margin: width * 0.12, gap: width * 0.1 };
-}
-
-interface Props {
-  /** The current connection, or none while not connected. */
-  webSocketManager: WebSocketManager | undefined;
 }
 
 /**
@@ -30,9 +23,10 @@ interface Props {
  * all in the page's main landmark. While the on-screen keyboard is up the text row is in view
  * and the scan button is gone.
  */
-export function MainPage({ webSocketManager }: Props) {
+export function MainPage() {
+  const { webSocketManager } = useMainPageState();
   const size = sizes(useWindowDimensions().width);
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'MainPage'>>();
+  const navigation = useNavigation();
   const handleError = useErrorDialogs().show;
   const connected = webSocketManager !== undefined;
   const status = connected ? CONNECTED : NOT_CONNECTED;

@@ -2,24 +2,25 @@
 import { WebSocket } from 'ws';
 
 import { startControllerServer, type ControllerServer } from '../../server/controllerServer';
-import type { PlatformWebSocket } from '../link/platformWebSocket';
+import { asPlatformWebSocket } from '../../testing/nodeWebSocket';
+import { pollUntil } from '../../testing/waits';
 import { MainPageState } from './MainPageState';
 
 let server: ControllerServer;
 let state: MainPageState;
-let rebuild: jest.Mock;
+let rerender: jest.Mock;
 const sockets: WebSocket[] = [];
 
 beforeEach(async () => {
   server = await startControllerServer();
-  rebuild = jest.fn();
+  rerender = jest.fn();
   sockets.length = 0;
   state = new MainPageState((url) => {
     const socket = new WebSocket(url);
     sockets.push(socket);
-    return socket as unknown as PlatformWebSocket;
+    return asPlatformWebSocket(socket);
   });
-  state.subscribe(rebuild);
+  state.subscribe(rerender);
 });
 
 afterEach(async () => {
@@ -40,11 +41,7 @@ function closed(socket: WebSocket | undefined): Promise<void> {
   });
 }
 
-const stalledUpgrade = () =>
-  new Promise<void>((resolve) => {
-    const poll = () => (server.stalledUpgrades > 0 ? resolve() : setTimeout(poll, 5));
-    poll();
-  });
+const stalledUpgrade = () => pollUntil(() => server.stalledUpgrades > 0, 3000, 'a stalled upgrade');
 
 describe('a server that never finishes the upgrade', () => {
   it('leaves the page as it was, and a new scan gives up the hung attempt and pairs', async () => {
@@ -52,7 +49,7 @@ describe('a server that never finishes the upgrade', () => {
     const hung = state._connectToController(server.url);
     await stalledUpgrade();
     expect(state.webSocketManager).toBeUndefined();
-    expect(rebuild).not.toHaveBeenCalled();
+    expect(rerender).not.toHaveBeenCalled();
 
     server.options.stallUpgrades = false;
     await state._connectToController(server.url);
@@ -72,6 +69,6 @@ describe('a server that never finishes the upgrade', () => {
     state.dispose();
     await closed(sockets[0]);
     await hung;
-    expect(rebuild).not.toHaveBeenCalled();
+    expect(rerender).not.toHaveBeenCalled();
   });
 });

@@ -1,34 +1,31 @@
 import { openController, type ControllerOpening } from '../link/openController';
-import type { CreateWebSocket } from '../link/platformWebSocket';
+import { createPlatformWebSocket, type CreateWebSocket } from '../link/platformWebSocket';
 import { HANDSHAKE, judgeHandshakeReply } from '../link/protocol';
 import type { WebSocketManager } from '../link/WebSocketManager';
+import { ExternalStore } from '../shared/ExternalStore';
 
 /**
- * The main page's state: the one current connection, and pairing, which replaces it. A store:
- * views read the current connection through `subscribe` and `getSnapshot`.
+ * The main page's state: the one current connection, and pairing, which replaces it. A store
+ * whose snapshot is the current connection.
  *
  * Pairing attempts may overlap, since a new code can be scanned while an attempt still waits.
  * Each attempt has a number and only the newest one changes the page; an overtaken attempt only
  * releases what it opened. So at most one connection stays open.
  */
-export class MainPageState {
+export class MainPageState extends ExternalStore<WebSocketManager | undefined> {
   private _webSocketManager: WebSocketManager | undefined;
   private _newestAttempt = 0;
   private readonly _openings = new Map<number, ControllerOpening>();
   private readonly _attemptManagers = new Map<number, WebSocketManager>();
-  private readonly _listeners = new Set<() => void>();
 
-  constructor(private readonly _createWebSocket?: CreateWebSocket) {}
+  constructor(private readonly _createWebSocket: CreateWebSocket = createPlatformWebSocket) {
+    super();
+  }
 
   /** The current connection; the page is connected exactly when there is one. */
   get webSocketManager(): WebSocketManager | undefined {
     return this._webSocketManager;
   }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
 
   readonly getSnapshot = (): WebSocketManager | undefined => this._webSocketManager;
 
@@ -98,6 +95,6 @@ export class MainPageState {
 
   private _setCurrent(manager: WebSocketManager | undefined): void {
     this._webSocketManager = manager;
-    this._listeners.forEach((listener) => listener());
+    this.notify();
   }
 }

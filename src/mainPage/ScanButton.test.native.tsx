@@ -4,14 +4,14 @@ import { startControllerServer, type ControllerServer } from '../../server/contr
 import { recordAccessibilityEvents } from '../../testing/accessibilityEvents';
 import { fakeCamera } from '../../testing/fakeExpoCamera';
 import { pageAppears, pageDismissed } from '../../testing/nativeScreens';
-import { openScanner, showCode } from '../../testing/pairing';
+import { openScanner, showCode } from '../../testing/testRendererPairing';
 import { renderApp } from '../../testing/render';
 
 jest.mock('expo-camera', () => jest.requireActual('../../testing/fakeExpoCamera'));
 
-const evenHidden = { includeHiddenElements: true };
+const EVEN_HIDDEN = { includeHiddenElements: true };
 
-const scanButton = () => screen.getByLabelText('Scan QR code', evenHidden);
+const scanButton = () => screen.getByLabelText('Scan QR code', EVEN_HIDDEN);
 
 const mainPageAppears = () => pageAppears(scanButton());
 

@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState, type ComponentRef, type Ref } from 'react';
 import { StyleSheet, View, type PointerEvent } from 'react-native';
-import { Icon, Surface, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { Icon, Surface, Text, TouchableRipple } from 'react-native-paper';
 
 import { moveFocusTo } from '../accessibility/moveFocusTo';
 import { usePageShown } from './usePageShown';
+import { useAppTheme } from '../shared/theme';
 
 const TITLE = 'Scan QR code';
 
@@ -23,11 +24,11 @@ const FAB_ICON = 24;
  * the button in a pressable of its own, a second stop for the keyboard with no name.
  *
  * Once the scanner it opened has closed, however it closed, the focus comes back to the button,
- * as to the opener of a dialog. It is drawn as Paper's FAB draws its default one, from Paper's
+ * as to the opener of a dialog. It is rendered as Paper's FAB renders its default one, from Paper's
  * parts: the FAB holds its pressable, the element to focus, out of reach.
  */
 export function ScanButton({ onPress }: { onPress: () => void }) {
-  const theme = useTheme();
+  const theme = useAppTheme();
   const [tooltipShown, setTooltipShown] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const button = useRef<ComponentRef<typeof View>>(null);

@@ -4,7 +4,7 @@ import type { TestInstance } from 'test-renderer';
 
 import { startControllerServer, type ControllerServer } from '../../server/controllerServer';
 import { fakeCamera } from '../../testing/fakeExpoCamera';
-import { pairWith } from '../../testing/pairing';
+import { pairWith } from '../../testing/testRendererPairing';
 import { renderApp, setWindowWidth } from '../../testing/render';
 import { CONNECTED, NOT_CONNECTED } from './statusTexts';
 
@@ -14,7 +14,7 @@ jest.mock('expo-camera', () => jest.requireActual('../../testing/fakeExpoCamera'
 // at, the room the page gives it, and that nothing fixes the size of a box whose text may wrap
 // into more lines, so that the platform's layout grows the box with its text.
 
-const evenHidden = { includeHiddenElements: true };
+const EVEN_HIDDEN = { includeHiddenElements: true };
 
 /**
  * The scale the platform draws `text` at under the system's `fontScale`: none where the text
@@ -140,22 +140,22 @@ describe.each([
 
   it('draws the OK label at most twice its size, its line inside its circle, and the icons at their own size', async () => {
     await renderApp();
-    const label = screen.getByText('OK', evenHidden);
-    const circle = styleOf(screen.getByLabelText('OK', evenHidden)).width as number;
+    const label = screen.getByText('OK', EVEN_HIDDEN);
+    const circle = styleOf(screen.getByLabelText('OK', EVEN_HIDDEN)).width as number;
     const { fontSize, lineHeight } = drawn(label, fontScale);
     expect([fontSize, lineHeight]).toEqual(size.okLabel);
     // The square inside the circle holds a line of two capitals with room to spare.
     expect(lineHeight).toBeLessThanOrEqual(circle / Math.SQRT2);
 
     const icons = ['Up', 'Down', 'Left', 'Right', 'Back', 'Correct', 'Reload'].flatMap((name) =>
-      hostTexts(screen.getByLabelText(name, evenHidden)).map((icon) => drawn(icon, fontScale)),
+      hostTexts(screen.getByLabelText(name, EVEN_HIDDEN)).map((icon) => drawn(icon, fontScale)),
     );
     expect(icons).toEqual(Array(7).fill({ fontSize: 20, lineHeight: 20 }));
   });
 
   it('gives the text box the height of its line as drawn, and draws its text at the full size', async () => {
     await renderApp();
-    const box = screen.getByLabelText('Text to send', evenHidden);
+    const box = screen.getByLabelText('Text to send', EVEN_HIDDEN);
     const { height, paddingTop, paddingBottom } = styleOf(box);
     expect({ height, paddingTop, paddingBottom, drawn: drawn(box, fontScale) }).toEqual({
       height: size.textBox,
@@ -170,7 +170,7 @@ describe.each([
   it("lets the scan button's tooltip grow with its line rather than cut it", async () => {
     await renderApp();
     await fireEvent(screen.getByLabelText('Scan QR code'), 'longPress');
-    const text = await screen.findByText('Scan QR code', evenHidden);
+    const text = await screen.findByText('Scan QR code', EVEN_HIDDEN);
     const { height, minHeight, paddingVertical } = styleOf(text.parent!);
     expect({
       height,

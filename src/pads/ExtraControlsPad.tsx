@@ -1,12 +1,13 @@
 import { useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Icon, TextInput, useTheme } from 'react-native-paper';
+import { Icon, TextInput } from 'react-native-paper';
 
 import type { CommandType } from '../link/protocol';
 import type { PadProps } from './padProps';
 import { pressCommand } from './pressCommand';
 import { RoundButton } from './RoundButton';
 import { SendButton } from './SendButton';
+import { useAppTheme } from '../shared/theme';
 
 const BUTTONS: readonly { command: CommandType; icon: string }[] = [
   { command: 'Back', icon: 'undo' },
@@ -30,12 +31,12 @@ function sizes(width: number, fontScale: number) {
 
 /**
  * The back, correct and reload buttons, and a one-line text box whose text the send button
- * sends. The text is the pad's own state, so it survives the main page's rebuilds.
+ * sends. The text is the pad's own state, so it survives the main page's renders.
  */
 export function ExtraControlsPad(props: PadProps) {
   const { width, fontScale } = useWindowDimensions();
   const size = sizes(width, fontScale);
-  const theme = useTheme();
+  const theme = useAppTheme();
   const [text, setText] = useState('');
 
   const send = () => {

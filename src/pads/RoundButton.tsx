@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Surface, TouchableRipple, useTheme } from 'react-native-paper';
+import { Surface, TouchableRipple } from 'react-native-paper';
+import { useAppTheme } from '../shared/theme';
 
 interface Props {
   /** The side of the square the button fills. */
@@ -12,7 +13,7 @@ interface Props {
 
 /** A raised circular button filling a square of side `size`, its content centred. */
 export function RoundButton({ size, accessibilityLabel, onPress, children }: Props) {
-  const theme = useTheme();
+  const theme = useAppTheme();
   const circle = { width: size, height: size, borderRadius: size / 2 };
   return (
     <Surface elevation={1} style={[circle, { backgroundColor: theme.colors.elevation.level1 }]}>

@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
-import { IconButton, useTheme } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
+import { useAppTheme } from '../shared/theme';
 
 interface Props {
   /** The side of the send icon. */
@@ -13,7 +14,7 @@ interface Props {
  * Paper's own Button stretches only its surface, leaving its pressable a strip in the middle.
  */
 export function SendButton({ iconSize, onPress }: Props) {
-  const theme = useTheme();
+  const theme = useAppTheme();
   return (
     <IconButton
       icon="send"

@@ -1,6 +1,6 @@
 import type { WebSocketManager } from '../link/WebSocketManager';
 
-/** What the main page hands each pad at every build. */
+/** What the main page hands each pad at every render. */
 export interface PadProps {
   /** The connection the pad's commands go to; the pad never releases it. */
   webSocketManager: WebSocketManager | undefined;

@@ -6,7 +6,7 @@ import {
   type RecordingControllerServer,
 } from '../../server/controllerServer';
 import { fakeCamera, scanned } from '../../testing/fakeExpoCamera';
-import { openScanner, pairWith, showCode } from '../../testing/pairing';
+import { openScanner, pairWith, showCode } from '../../testing/testRendererPairing';
 import { renderApp } from '../../testing/render';
 import type { PermissionResponse } from 'expo-camera';
 
@@ -35,7 +35,7 @@ async function setAppState(state: AppStateStatus) {
   await act(async () => appStateListeners.forEach((listener) => listener(state)));
 }
 
-const denied: PermissionResponse = {
+const DENIED: PermissionResponse = {
   granted: false,
   canAskAgain: true,
   expires: 'never',
@@ -103,8 +103,8 @@ describe('the camera', () => {
   });
 
   it('asks for the permission once and shows the refusal for good', async () => {
-    fakeCamera.permission = denied;
-    fakeCamera.answerToRequest = { ...denied, canAskAgain: false };
+    fakeCamera.permission = DENIED;
+    fakeCamera.answerToRequest = { ...DENIED, canAskAgain: false };
     await renderApp();
     await userEvent.press(screen.getByLabelText('Scan QR code'));
     expect(await screen.findByText('Camera permission denied.')).toBeOnTheScreen();

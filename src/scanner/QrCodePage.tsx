@@ -3,7 +3,7 @@ import type { BarcodeScanningResult } from 'expo-camera';
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '../app/theme';
+import { useAppTheme } from '../shared/theme';
 import type { CameraError } from './camera/cameraError';
 import { CameraErrorDisplay } from './CameraErrorDisplay';
 import { handleDetection } from './detectionHandler';
@@ -33,17 +33,14 @@ export function QrCodePage({ onScanned }: Props) {
   // Cameras report codes faster than the page renders again, the same code on every frame: the
   // flag lives in a ref, so that the first report is the only one handled.
   const onBarcodeScanned = (result: BarcodeScanningResult) =>
-    handleDetection(
-      { codes: [{ displayText: result.data }] },
-      {
-        hasScanned: _hasScanned,
-        isShown: () => navigation.isFocused(),
-        closeTopPage: () => {
-          if (!errorDialogs.closeTop()) navigation.goBack();
-        },
-        onScanned,
+    handleDetection(result.data, {
+      hasScanned: _hasScanned,
+      isShown: () => navigation.isFocused(),
+      closeTopPage: () => {
+        if (!errorDialogs.closeTop()) navigation.goBack();
       },
-    );
+      onScanned,
+    });
 
   const failure = typeof permission === 'object' ? permission : camera.failure;
   return (

@@ -1,13 +1,3 @@
-/** One code in a detection; its display text is the decoded content, when there is one. */
-export interface DetectedCode {
-  readonly displayText?: string | null;
-}
-
-/** One report of the camera view: the codes it saw, in the camera's order, maybe none. */
-export interface Detection {
-  readonly codes: readonly DetectedCode[];
-}
-
 export interface DetectionContext {
   /** Set once the first detection has been handled; never set back. */
   readonly hasScanned: { current: boolean };
@@ -19,14 +9,12 @@ export interface DetectionContext {
 }
 
 /**
- * Handles the first detection and ignores every later one: closes the top page, then hands the
- * first code's text on unchanged. A detection that reaches the page after the user left it
- * closes nothing.
+ * Handles the first code seen and ignores every later one: closes the top page, then hands the
+ * code's text on unchanged. A code that reaches the page after the user left it closes nothing.
  */
-export function handleDetection(detection: Detection, context: DetectionContext): void {
+export function handleDetection(text: string, context: DetectionContext): void {
   if (context.hasScanned.current || !context.isShown()) return;
   context.closeTopPage();
-  const text = detection.codes[0]?.displayText;
-  if (typeof text === 'string') context.onScanned(text);
+  context.onScanned(text);
   context.hasScanned.current = true;
 }

@@ -22,8 +22,8 @@ function loadScannerCamera(): Promise<typeof ScannerCamera> {
 
 /**
  * Loads the scanner camera's module, and with it the code detector, once the browser is idle
- * after the next drawing, so that neither start nor the opening of the scanner waits for it. An
- * idle callback asked for before that drawing may run ahead of it.
+ * after the next frame, so that neither start nor the opening of the scanner waits for it. An
+ * idle callback asked for before that frame may run ahead of it.
  */
 export function preloadScannerCamera(): void {
   const load = () => void loadScannerCamera().catch(() => undefined);

@@ -2,7 +2,7 @@ import { CameraView, type BarcodeScanningResult, type BarcodeType } from 'expo-c
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { alreadyRunning, describeCameraError, type CameraError } from './cameraError';
+import { ALREADY_RUNNING_ERROR, describeCameraError, type CameraError } from './cameraError';
 import { acquireCamera, releaseCamera } from './cameraLease';
 import { prepareCodeDetector } from './prepareCodeDetector';
 
@@ -40,7 +40,7 @@ export function ScannerCamera({ onBarcodeScanned, onStartFailure }: Props) {
   useEffect(() => {
     // A scanner page still being taken down may hold the camera yet.
     if (!acquireCamera(owner)) {
-      onStartFailure(alreadyRunning);
+      onStartFailure(ALREADY_RUNNING_ERROR);
       return;
     }
     return () => releaseCamera(owner);

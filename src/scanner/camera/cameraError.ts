@@ -12,10 +12,10 @@ export const ALREADY_RUNNING = 'The scanner is already running. Stop it before s
 export const UNEXPECTED = 'An unexpected error occurred.';
 
 /** The user refused the camera at the prompt. */
-export const permissionRefused: CameraError = { text: PERMISSION_DENIED, final: true };
+export const PERMISSION_REFUSED: CameraError = { text: PERMISSION_DENIED, final: true };
 
 /** The camera is still held by the scanner page that is being taken down. */
-export const alreadyRunning: CameraError = {
+export const ALREADY_RUNNING_ERROR: CameraError = {
   text: ALREADY_RUNNING,
   detail: ALREADY_RUNNING,
   final: false,

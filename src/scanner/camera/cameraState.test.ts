@@ -1,7 +1,7 @@
 import { describeCameraError } from './cameraError';
 import { cameraReducer, type CameraState } from './cameraState';
 
-const refusal = Object.assign(new Error('denied'), { name: 'NotAllowedError' });
+const REFUSAL = Object.assign(new Error('denied'), { name: 'NotAllowedError' });
 
 describe('cameraReducer', () => {
   const failed = (error: unknown): CameraState => ({
@@ -18,7 +18,7 @@ describe('cameraReducer', () => {
   });
 
   it('keeps a refused permission through a resume', () => {
-    const refused = failed(refusal);
+    const refused = failed(REFUSAL);
     expect(cameraReducer(refused, { type: 'resumed' }).failure).toBe(refused.failure);
   });
 });

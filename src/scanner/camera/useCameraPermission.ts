@@ -1,7 +1,7 @@
 import { useCameraPermissions } from 'expo-camera';
 import { useEffect, useRef, useState } from 'react';
 
-import { describeCameraError, permissionRefused, type CameraError } from './cameraError';
+import { describeCameraError, PERMISSION_REFUSED, type CameraError } from './cameraError';
 
 /** Where the camera permission stands: still being asked, granted, or refused with a reason. */
 export type CameraPermission = 'pending' | 'granted' | CameraError;
@@ -29,5 +29,5 @@ export function useCameraPermission(): CameraPermission {
   if (typeof answer === 'object') return answer;
   if (permission === null) return 'pending';
   if (permission.granted) return 'granted';
-  return !permission.canAskAgain || answer === 'answered' ? permissionRefused : 'pending';
+  return !permission.canAskAgain || answer === 'answered' ? PERMISSION_REFUSED : 'pending';
 }

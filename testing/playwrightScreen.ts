@@ -50,14 +50,34 @@ export async function errorDialogTexts(
   return dialogs.getByText(/^ERROR: /).allTextContents();
 }
 
-/** Closes the newest error dialog reading `text` with its OK; fails unless that one is on top. */
+/** What the error dialog of a request that got no reply reads. */
+export const NO_REPLY = 'ERROR: Failed to send message and get response';
+
+/** The top error dialog, once `open` are open. */
+const topErrorDialog = (page: Page, open: number) => errorDialogs(page).nth(open - 1);
+
+/** Closes `dialog` with its OK, and waits until it is gone. */
+async function closeWithOk(dialog: Locator): Promise<void> {
+  await dialog.getByRole('button', { name: 'OK', exact: true }).tap();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+/** Closes the top error dialog with its OK; fails unless that one reads `text`. */
 export async function closeErrorDialog(page: Page, text: string): Promise<void> {
-  const open = await errorDialogs(page).count();
-  const dialog = errorDialogs(page).filter({ has: page.getByText(text, { exact: true }) });
-  await dialog.last().getByRole('button', { name: 'OK', exact: true }).tap();
-  await errorDialogs(page)
-    .nth(open - 1)
-    .waitFor({ state: 'detached' });
+  const top = topErrorDialog(page, await errorDialogs(page).count());
+  await top.getByText(text, { exact: true }).waitFor();
+  await closeWithOk(top);
+}
+
+/** Closes every open error dialog with its OK, the top one first, and says what each read. */
+export async function dismissErrorDialogs(page: Page): Promise<string[]> {
+  const texts: string[] = [];
+  for (let open = await errorDialogs(page).count(); open > 0; open--) {
+    const top = topErrorDialog(page, open);
+    texts.push((await top.getByText(/^ERROR: /).textContent()) ?? '');
+    await closeWithOk(top);
+  }
+  return texts;
 }
 
 /**
