@@ -15,7 +15,7 @@ import {
   type ControllerServerOptions,
   type RecordingControllerServer,
 } from './controllerServer';
-import { within } from '../testing/waits';
+import { pollUntil, within } from '../testing/waits';
 
 const HANDSHAKE = '{"type":"ImASender"}';
 const HANDSHAKE_REPLY = '{"type":"ImASender","status":"Ok"}';
@@ -568,7 +568,7 @@ describe('injected faults', () => {
     const events: string[] = [];
     for (const event of ['open', 'error', 'close']) stalled.on(event, () => events.push(event));
     const stalledClosed = new Promise((resolve) => stalled.once('close', resolve));
-    await waitUntil(() => server.stalledUpgrades === 1);
+    await pollUntil(() => server.stalledUpgrades === 1, 2000, 'the upgrade held');
     await new Promise((resolve) => setTimeout(resolve, 200));
     expect(events).toEqual([]);
     expect(server.connections).toEqual([]);
@@ -631,7 +631,7 @@ describe('connections that have not upgraded', () => {
     const ports = idle.map((tcp) => tcp.localPort);
     const closedFirst = idle.slice(0, 2).map(answerAndClose);
     expect(await Promise.all(closedFirst)).toEqual(['', '']);
-    await waitUntil(() => log.length === 2);
+    await pollUntil(() => log.length === 2, 2000, 'two log lines');
     expect(log).toEqual(
       ports.slice(0, 2).map((port) => `closed a connection from 127.0.0.1:${port}: ${tooMany(3)}`),
     );
@@ -720,11 +720,3 @@ describe('robustness', () => {
     expect(await (await connectWithHandshake(server)).ask('{"type":"Up"}')).toBe(OK_REPLY);
   });
 });
-
-/** Waits for `condition`, checking every few milliseconds, for at most two seconds. */
-async function waitUntil(condition: () => boolean): Promise<void> {
-  for (let tries = 0; !condition(); tries += 1) {
-    if (tries >= 200) throw new Error('condition not met within 2 s');
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
