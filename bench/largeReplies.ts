@@ -15,6 +15,7 @@ import { buildWeb } from '../tools/webBuild';
 import { control, errorDialogs } from '../testing/playwrightScreen';
 import { pairByScan } from './inPage/pairByScan';
 import { watchLongestBlock } from './inPage/longestBlock';
+import { newSideContext } from './setup/newSideContext';
 import { openPage } from './setup/openPage';
 import { stageBarePages } from './setup/stageBarePages';
 
@@ -121,11 +122,8 @@ async function main(): Promise<void> {
     sites.push(bare);
     const browser = await launchChromium({ headless: true, video });
     try {
-      // A context for each side, so that their pages never share a main thread.
-      const newContext = () =>
-        browser.newContext({ viewport: { width: 400, height: 800 }, permissions: ['camera'] });
-      const appContext = await newContext();
-      const bareContext = await newContext();
+      const appContext = await newSideContext(browser);
+      const bareContext = await newSideContext(browser);
       const appPage = await openPage(appContext, app.url, 'Not connected');
       await pairByScan(appPage);
       for (const reply of CASES) {

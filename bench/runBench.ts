@@ -14,6 +14,7 @@ import { heapGrowth } from './figures/heapGrowth';
 import { inTurns } from './setup/inTurns';
 import { javaScriptSize } from './figures/javaScriptSize';
 import { openConnectionsAfterPairings } from './figures/openConnectionsAfterPairings';
+import { newSideContext } from './setup/newSideContext';
 import { openPage } from './setup/openPage';
 import { pressToWire } from './figures/pressToWire';
 import { roundTrip } from './figures/roundTrip';
@@ -63,12 +64,8 @@ async function main(): Promise<void> {
 
     const browser = await launchChromium({ headless: true, video });
     try {
-      // One context for each side: pages of different contexts never share a renderer process,
-      // so neither side's page runs on the other's main thread.
-      const newContext = () =>
-        browser.newContext({ viewport: { width: 400, height: 800 }, permissions: ['camera'] });
-      const appContext = await newContext();
-      const baselineContext = await newContext();
+      const appContext = await newSideContext(browser);
+      const baselineContext = await newSideContext(browser);
 
       step('start');
       // Each start also tells what the page had fetched by then; the rounds pair up as the times do.
