@@ -2,6 +2,8 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { withTreeShaking } = require('./tools/treeShaking');
+
 const config = getDefaultConfig(__dirname);
 
 // Paper asks for the whole icon set under each of these names, the first it finds, for its default
@@ -18,14 +20,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) =>
     platform,
   );
 
-// Tree shaking (the web builds turn it on: tools/webBuild.ts) sees the imports only where Metro
-// itself transforms them. Inline requires load a module where it is first used, so that the
-// modules of what the first page does not show (the scanner page, the error dialogs) do not
-// hold up its first frame.
-if (process.env.EXPO_UNSTABLE_TREE_SHAKING === '1') {
-  config.transformer.getTransformOptions = async () => ({
-    transform: { experimentalImportSupport: true, inlineRequires: true },
-  });
-}
-
-module.exports = config;
+// Web builds shake out unused exports, and load what the first page does not show (the scanner
+// page, the error dialogs) only once it is shown.
+module.exports = withTreeShaking(config);

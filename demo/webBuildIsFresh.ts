@@ -15,6 +15,7 @@ export const WEB_BUILD_INPUTS = [
   'package-lock.json',
   'tsconfig.json',
   'tools/webBuild.ts',
+  'tools/treeShaking.js',
 ];
 
 /**

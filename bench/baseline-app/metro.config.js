@@ -1,12 +1,6 @@
-// Built as the app is: with tree shaking, Metro transforms the imports itself (see the app's own).
+// Built as the app is.
 const { getDefaultConfig } = require('expo/metro-config');
 
-const config = getDefaultConfig(__dirname);
+const { withTreeShaking } = require('../../tools/treeShaking');
 
-if (process.env.EXPO_UNSTABLE_TREE_SHAKING === '1') {
-  config.transformer.getTransformOptions = async () => ({
-    transform: { experimentalImportSupport: true, inlineRequires: true },
-  });
-}
-
-module.exports = config;
+module.exports = withTreeShaking(getDefaultConfig(__dirname));
