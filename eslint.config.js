@@ -51,7 +51,7 @@ module.exports = defineConfig([
   {
     // Features stand on their own: only the root imports them, and none of them imports the root.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: [THEME_MODULE, 'src/app/**', 'src/main.tsx'],
+    ignores: [THEME_MODULE, 'src/root/**', 'src/main.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -59,9 +59,9 @@ module.exports = defineConfig([
           paths: THEME_ONLY,
           patterns: [
             {
-              group: ['../app', '../app/*', '../../app/*'],
+              group: ['../root', '../root/*', '../../root/*'],
               message:
-                'A feature imports shared leaf modules (src/shared/), never the root (src/app/).',
+                'A feature imports shared leaf modules (src/shared/), never the root (src/root/).',
             },
           ],
         },

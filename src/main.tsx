@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 
-import { KavriControllerApp } from './app/KavriControllerApp';
+import { KavriControllerApp } from './root/KavriControllerApp';
 import { AppIcon } from './icons/AppIcon';
 
 /** Starts the app with its root and fetches its icon font; nothing else is opened or asked. */

@@ -3,8 +3,8 @@ import type { ReactElement } from 'react';
 import { Dimensions } from 'react-native';
 import { WebSocket } from 'ws';
 
-import { AppThemeProvider } from '../src/app/AppThemeProvider';
-import { KavriControllerApp } from '../src/app/KavriControllerApp';
+import { AppThemeProvider } from '../src/root/AppThemeProvider';
+import { KavriControllerApp } from '../src/root/KavriControllerApp';
 
 /**
  * Makes the app's window `width` logical pixels wide, as a phone of that size would, with the
