@@ -12,13 +12,10 @@ import { findChromium, launchChromium, type FoundChromium } from '../tools/chrom
 import { writeQrVideo } from '../tools/qrVideo';
 import { serveDirectory, type StaticServer } from '../tools/staticServer';
 import { within } from '../testing/waits';
-import { buildWeb } from '../tools/webBuild';
+import { ensureWebBuild, WEB_BUILD_DIR } from './ensureWebBuild';
 import { missingDisplay } from './missingDisplay';
 import { DEMO_USAGE, parseDemoArguments } from './parseDemoArguments';
-import { WEB_BUILD_COMPLETE_MARK, webBuildIsFresh } from './webBuildIsFresh';
 
-const ROOT = path.join(__dirname, '..');
-const OUTPUT_DIR = path.join(ROOT, 'dist');
 // As narrow as Chromium makes a window, 500 pixels, and about a phone's shape. The page has no
 // viewport of its own: the app fills the window, and follows it when it is resized.
 const PHONE_WINDOW = { width: 500, height: 1000 };
@@ -48,16 +45,6 @@ function describeReplies(reply: ReplyOptions): string {
   if (reply.delayMs > 0 && !reply.silent) parts.push(`after ${reply.delayMs} ms`);
   if (reply.closeAfter !== undefined) parts.push(`and closes after ${reply.closeAfter} commands`);
   return parts.join(' ');
-}
-
-function ensureWebBuild(say: (line: string) => void): void {
-  if (webBuildIsFresh(ROOT, OUTPUT_DIR)) {
-    say('Reusing the web build in dist/: it is newer than every source and config file.');
-    return;
-  }
-  say('Building the web app into dist/ (under a minute)...');
-  buildWeb(OUTPUT_DIR);
-  fs.writeFileSync(path.join(OUTPUT_DIR, WEB_BUILD_COMPLETE_MARK), '');
 }
 
 /** Pairs the app by its camera, presses Up, and checks the exact message the server got. */
@@ -132,7 +119,7 @@ async function run({ headless, isSmoke, reply, chromium, say }: RunOptions): Pro
       log: isSmoke ? () => {} : (line) => console.log(line),
     });
     started.controller = controller;
-    const web = await serveDirectory(OUTPUT_DIR);
+    const web = await serveDirectory(WEB_BUILD_DIR);
     started.web = web;
     const video = path.join(videoDir, 'qr.y4m');
     writeQrVideo(controller.url, video);
@@ -180,7 +167,8 @@ async function run({ headless, isSmoke, reply, chromium, say }: RunOptions): Pro
             ]
           : [
               'A phone-sized Chromium window shows the app; its camera shows the server\u2019s QR code.',
-              'Click "Scan QR code" to pair, then press the pads: the server logs each command here.',
+              'Click the QR code button at the bottom right to pair, then press the pads: the server',
+              'logs each command here, after the number of its connection (#1 for the first).',
               'Ctrl-C, or closing the window, ends the demo.',
             ]),
         '',

@@ -16,7 +16,8 @@ phone-sized Chromium window whose camera shows the server's QR code.
   --headless        run Chromium without a window
   --smoke           pair, press Up, check that the server got it, and exit
   --status STATUS   the server replies this status to every command (default Ok)
-  --delay MS        the server waits MS milliseconds before each reply (default 0)
+  --delay MS        the server waits MS milliseconds before answering each command
+                    (default 0); the handshake is answered at once
   --silent          the server answers only the handshake, never a command
   --close-after N   the server closes a connection after N commands
   --help            show this help`;

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { once } from 'node:events';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { connect as connectTcp, type Socket } from 'node:net';
+import { connect as connectTcp, createServer, type AddressInfo, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { WebSocket } from 'ws';
@@ -66,6 +66,24 @@ test('a phone with the token pairs within 30 s while more idle connections are h
     await cli.stop();
   }
 }, 60_000);
+
+test('a port that is taken ends the server with one line that says how to choose another', async () => {
+  const taken = createServer();
+  taken.listen(0, '127.0.0.1');
+  await once(taken, 'listening');
+  try {
+    const { port } = taken.address() as AddressInfo;
+    const { code, output } = await runCli(['--host', '127.0.0.1', '--port', String(port)]);
+    expect({ code, output }).toEqual({
+      code: 1,
+      output:
+        `Port ${port} on 127.0.0.1 is taken, by another program or another controller server: ` +
+        'choose another with --port PORT, or --port 0 for a free one.\n',
+    });
+  } finally {
+    taken.close();
+  }
+});
 
 describe('a token', () => {
   // On 127.0.0.1 with a free port, of five digits at most, the address before the token is

@@ -2,7 +2,7 @@ import { networkInterfaces } from 'node:os';
 
 import { newToken, SHORTEST_TOKEN } from './accessToken';
 import { candidateAddresses, type CandidateAddress } from './candidateAddresses';
-import { controllerUrl, startControllerServer } from './controllerServer';
+import { controllerUrl, startControllerServer, type ControllerServer } from './controllerServer';
 import { parseArguments, USAGE } from './parseArguments';
 import { LARGEST_QR_CODE_TEXT, printQrCode, qrCodeProblem } from './terminalQrCode';
 
@@ -65,7 +65,18 @@ async function main(): Promise<void> {
     process.exitCode = 2;
     return;
   }
-  const server = await startControllerServer({ ...options, token, urlHost, log: console.log });
+  let server: ControllerServer;
+  try {
+    server = await startControllerServer({ ...options, token, urlHost, log: console.log });
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
+    console.error(
+      `Port ${options.port} on ${options.host} is taken, by another program or another ` +
+        'controller server: choose another with --port PORT, or --port 0 for a free one.',
+    );
+    process.exitCode = 1;
+    return;
+  }
   console.log(`Controller server listening on ${options.host}:${server.port}`);
   for (const line of lines) console.log(line);
   console.log(`Connect the app to ${server.url}`);

@@ -345,6 +345,31 @@ describe('reply options', () => {
     ]);
   });
 
+  test('delayMs delays each command but not the handshake, so a client pairs and then waits', async () => {
+    // The clock is fake, the sockets real: the handshake's reply must come without any tick.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      await start({ delayMs: 6_000 });
+      const client = await connectWithHandshake(server);
+      let replied = false;
+      const reply = client.nextReply().then((text) => {
+        replied = true;
+        return text;
+      });
+      const received = server.nextMessage();
+      client.socket.send('{"type":"Up"}');
+      await received;
+      await jest.advanceTimersByTimeAsync(5_999);
+      // Another client's handshake is a round trip through the server, over the same loopback.
+      await connectWithHandshake(server);
+      expect(replied).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(await reply).toBe(OK_REPLY);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test('silent answers the handshake but no command or fault, yet still logs', async () => {
     await start({ silent: true });
     const client = await connectWithHandshake(server);

@@ -11,7 +11,10 @@ import { quoteForLog } from './quoteForLog';
 export interface ReplyOptions {
   /** Status sent in the reply to every valid command. */
   status: string;
-  /** Milliseconds to wait before sending each reply; replies keep their order. */
+  /**
+   * Milliseconds to wait before answering each command (the handshake is answered at once);
+   * replies keep their order.
+   */
   delayMs: number;
   /** Answer only the handshake and nothing else. */
   silent: boolean;
@@ -384,10 +387,14 @@ export async function startControllerServer(
     const outcome = classify(bytes, connection.handshakeDone);
     const { silent, closeAfter, status, fault } = replyOptions;
     switch (outcome.kind) {
-      case 'handshake':
+      case 'handshake': {
         connection.handshakeDone = true;
-        sendReply(connection, JSON.stringify({ type: HANDSHAKE_TYPE, status: 'Ok' }));
+        const reply = JSON.stringify({ type: HANDSHAKE_TYPE, status: 'Ok' });
+        // Only commands wait out the delay, as only they get the status: a late handshake would
+        // keep the app from pairing at all, so the delay would never be seen on a command.
+        enqueue(connection, () => connection.socket.send(reply), false);
         break;
+      }
       case 'command': {
         log(`#${connection.id} ${outcome.description}`);
         connection.commandsHandled += 1;

@@ -32,7 +32,8 @@ export const USAGE = `Usage: npm run controller -- [flags]
   --address HOST    the host name or IP address to put into the QR code, when the one
                     chosen from this computer's addresses is not one the phone reaches
   --status STATUS   status to reply to every command (default Ok)
-  --delay MS        wait MS milliseconds before each reply (default 0)
+  --delay MS        wait MS milliseconds before answering each command (default 0); the
+                    handshake is answered at once, so the app pairs and its commands are late
   --silent          answer only the handshake, never a command
   --close-after N   close a connection after N commands
   --help            show this help

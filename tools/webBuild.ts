@@ -33,5 +33,15 @@ export function buildWeb(outputDir: string): void {
 
 if (require.main === module) {
   // `npm run build:web`: the build a host serves, into the folder given.
-  buildWeb(path.resolve(process.argv[2] ?? 'dist'));
+  const outputDir = path.resolve(process.argv[2] ?? 'dist');
+  buildWeb(outputDir);
+  const shown = path.relative(process.cwd(), outputDir) || '.';
+  console.log(
+    [
+      `The web build is in ${outputDir}. Any static file server can host it;`,
+      `\`npx expo serve ${shown}\` serves it at http://localhost:8081 (--port PORT for another).`,
+      'Browsers give the camera only to pages from localhost or over https, and a page over',
+      'https reaches only wss:// controller servers.',
+    ].join('\n'),
+  );
 }
