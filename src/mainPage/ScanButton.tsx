@@ -19,6 +19,9 @@ const CORNER_GAP = 16;
 const FAB_SIDE = 56;
 const FAB_ICON = 24;
 
+/** How far the button reaches into the page from its bottom edge. */
+export const SCAN_BUTTON_REACH = CORNER_GAP + FAB_SIDE;
+
 /**
  * The floating button at the bottom-right corner that opens the scanner, with the tooltip "Scan
  * QR code", shown while a mouse rests on it and after a long press. Paper's Tooltip would wrap
