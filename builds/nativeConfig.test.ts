@@ -121,18 +121,30 @@ test.each<[string, (files: NativeFiles) => unknown, unknown]>([
   ['iOS stays light', (f) => f.infoPlist.UIUserInterfaceStyle, 'Light'],
   ['Android stays light', (f) => f.androidStrings.expo_system_ui_user_interface_style, 'light'],
   [
-    'iOS turns with the phone',
+    'iOS holds an iPhone upright',
     (f) => f.infoPlist.UISupportedInterfaceOrientations,
-    expect.arrayContaining([
-      'UIInterfaceOrientationPortrait',
-      'UIInterfaceOrientationLandscapeLeft',
-      'UIInterfaceOrientationLandscapeRight',
-    ]),
+    ['UIInterfaceOrientationPortrait', 'UIInterfaceOrientationPortraitUpsideDown'],
   ],
   [
-    'Android turns with the phone',
-    (f) => f.androidActivity['android:screenOrientation'] ?? 'unspecified',
-    'unspecified',
+    // iPad multitasking (split view, slide over) wants every orientation and no full screen.
+    'iOS lets an iPad turn every way round, beside other apps',
+    (f) => [f.infoPlist['UISupportedInterfaceOrientations~ipad'], f.infoPlist.UIRequiresFullScreen],
+    [
+      [
+        'UIInterfaceOrientationPortrait',
+        'UIInterfaceOrientationPortraitUpsideDown',
+        'UIInterfaceOrientationLandscapeLeft',
+        'UIInterfaceOrientationLandscapeRight',
+      ],
+      false,
+    ],
+  ],
+  [
+    // Large screens turn all the same: Android 16 ignores the lock there, and the app lifts it
+    // at run time on older versions.
+    'Android holds the app upright',
+    (f) => f.androidActivity['android:screenOrientation'],
+    'portrait',
   ],
 ])('%s', (_, read, expected) => {
   expect(read(native)).toEqual(expected);

@@ -101,6 +101,44 @@ test('at 400 pixels wide the page keeps its proportions', () =>
     });
   }));
 
+/** How far the page's scroll area can scroll, in CSS pixels. */
+function scrollRange(page: Page) {
+  return statusText(page, NOT_CONNECTED).evaluate((text) => {
+    for (let node = text.parentElement; node !== null; node = node.parentElement) {
+      if (getComputedStyle(node).overflowY !== 'visible') {
+        return node.scrollHeight - node.clientHeight;
+      }
+    }
+    throw new Error('The status lies in no scroll area');
+  });
+}
+
+// The status box is 0.76 W wide: the width the page is laid out for is read from it.
+test.each<[number, number, number, 'fits' | 'scrolls']>([
+  [400, 800, 400, 'fits'],
+  [360, 640, 360, 'scrolls'],
+  [320, 568, 320, 'scrolls'],
+  [844, 390, 320, 'scrolls'],
+  [820, 1180, 697, 'fits'],
+  [1180, 820, 442, 'fits'],
+  [1280, 800, 428, 'fits'],
+])(
+  'a window of %i by %i lays the page out for a width of %i, centred, and it %s',
+  (width, height, laidOutFor, fits) =>
+    withAppPage(
+      setup.browser,
+      async (page) => {
+        const status = await box(statusText(page, NOT_CONNECTED).locator('xpath=..'));
+        expect({
+          laidOutFor: Math.round(status.width / 0.76),
+          centre: (status.left + status.right) / 2,
+          fits: (await scrollRange(page)) <= 0 ? 'fits' : 'scrolls',
+        }).toEqual({ laidOutFor, centre: width / 2, fits });
+      },
+      { viewport: { width, height } },
+    ),
+);
+
 test.each(['light', 'dark'] as const)(
   "with the system's appearance %s, the top bar spans the page in the light theme's inverse primary",
   (colorScheme) =>

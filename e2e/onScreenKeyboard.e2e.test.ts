@@ -51,3 +51,26 @@ test('with the keyboard up the text box and send are in view and uncovered, and 
     await scan.waitFor();
     expect((await textBox.boundingBox())?.y).toBe(topAtFullHeight);
   }));
+
+test("on a tablet the keyboard leaves the page laid out for the window's own height", () =>
+  withAppPage(
+    setup.browser,
+    async (page) => {
+      await pair(page, setup.server);
+      const textBox = control(page, 'Text to send');
+      const upSide = async () => (await control(page, 'Up').boundingBox())?.width;
+      const before = await upSide();
+
+      await textBox.tap();
+      await page.setViewportSize({ width: 820, height: 700 });
+      await page.waitForFunction(() => {
+        const input = document.querySelector('input');
+        return input !== null && input.getBoundingClientRect().bottom <= window.innerHeight;
+      });
+      expect({ up: await upSide(), textBox: await inViewAndUncovered(textBox) }).toEqual({
+        up: before,
+        textBox: true,
+      });
+    },
+    { viewport: { width: 820, height: 1180 } },
+  ));

@@ -11,23 +11,25 @@ const SMALLEST_TARGET = 48;
 
 const setup = setUpServerAndBrowser();
 
-let app: AppPage;
-let connection: ControllerConnection;
-
-beforeAll(async () => {
-  app = await AppPage.open(setup.browser);
-  await app.check(async (page) => {
-    connection = await pair(page, setup.server);
-  });
-});
-afterAll(() => app?.close());
-
 /** Every control of the main page, by accessible name, the scan button with them. */
 function everyControl(page: Page): [string, Locator][] {
   return [
     ...CONTROLS.map((name): [string, Locator] => [name, control(page, name)]),
     ['Scan QR code', scanButton(page)],
   ];
+}
+
+/** Scrolls the page's view so that `target` lies where `block` says, as far as the page lets it. */
+function scrollTo(target: Locator, block: 'center' | 'end') {
+  return target.evaluate((element, where) => element.scrollIntoView({ block: where }), block);
+}
+
+/** Whether `target` lies wholly inside the window. */
+function inWindow(target: Locator) {
+  return target.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    return box.top >= 0 && box.left >= 0 && box.bottom <= innerHeight && box.right <= innerWidth;
+  });
 }
 
 /**
@@ -67,33 +69,85 @@ function tapArea(target: Locator) {
   });
 }
 
-test('every control takes a press anywhere on what it draws, over at least 48 × 48', () =>
-  app.check(async (page) => {
-    const found = await Promise.all(
-      everyControl(page).map(async ([name, target]) => ({ name, ...(await tapArea(target)) })),
-    );
-    const faults = found.filter(
-      ({ missed, width, height }) =>
-        missed.length > 0 || width < SMALLEST_TARGET || height < SMALLEST_TARGET,
-    );
-    expect(faults).toEqual([]);
-  }));
+// Phones held upright and on their side, a tablet both ways round, a desktop window, and the
+// window of 400 by 800 the page's proportions are given for.
+describe.each([
+  [400, 800],
+  [360, 640],
+  [320, 568],
+  [844, 390],
+  [820, 1180],
+  [1180, 820],
+  [1280, 800],
+])('in a window of %i by %i, connected', (width, height) => {
+  let app: AppPage;
+  let connection: ControllerConnection;
 
-test.each([
-  ['top', (top: number) => top + 2],
-  ['middle', (top: number, height: number) => top + height / 2],
-  ['bottom', (top: number, height: number) => top + height - 2],
-])('a tap at the %s of the drawn send button sends the typed text', (where, tapY) =>
-  app.check(async (page) => {
-    const text = `tapped at the ${where}`;
-    await control(page, 'Text to send').fill(text);
-    const drawn = await control(page, 'Send').locator('xpath=..').boundingBox();
-    if (drawn === null) throw new Error('The send button is not on the page');
-    const next = setup.server.nextMessage();
-    await page.touchscreen.tap(drawn.x + drawn.width / 2, tapY(drawn.y, drawn.height));
-    expect(await within(next, 5_000, 'a message at the server')).toEqual({
-      connection,
-      text: JSON.stringify({ type: 'Text', textData: text }),
+  beforeAll(async () => {
+    app = await AppPage.open(setup.browser, { viewport: { width, height } });
+    await app.check(async (page) => {
+      connection = await pair(page, setup.server);
     });
-  }),
-);
+  });
+  afterAll(() => app?.close());
+
+  test('every control, scrolled to the middle of the view, is in the window and takes a press anywhere on what it draws, over at least 48 × 48', () =>
+    app.check(async (page) => {
+      const found = [];
+      for (const [name, target] of everyControl(page)) {
+        if (name !== 'Scan QR code') await scrollTo(target, 'center');
+        found.push({ name, inWindow: await inWindow(target), ...(await tapArea(target)) });
+      }
+      const faults = found.filter(
+        ({ inWindow, missed, width, height }) =>
+          !inWindow || missed.length > 0 || width < SMALLEST_TARGET || height < SMALLEST_TARGET,
+      );
+      expect(faults).toEqual([]);
+    }));
+
+  test('taps spread over the drawn send button, scrolled as low as the page lets it, each send the typed text', () =>
+    app.check(async (page) => {
+      const send = control(page, 'Send');
+      await scrollTo(send, 'end');
+      const drawn = await send.locator('xpath=..').boundingBox();
+      if (drawn === null) throw new Error('The send button is not on the page');
+      // Five across by three down, spread over the button inside its rounded corners.
+      const points = [0.1, 0.3, 0.5, 0.7, 0.9].flatMap((across) =>
+        [0.2, 0.5, 0.8].map((down) => ({
+          x: drawn.x + across * drawn.width,
+          y: drawn.y + down * drawn.height,
+        })),
+      );
+      const received = [];
+      for (const [index, { x, y }] of points.entries()) {
+        const text = `tap ${index}`;
+        await control(page, 'Text to send').fill(text);
+        const next = setup.server.nextMessage();
+        await page.touchscreen.tap(x, y);
+        received.push(await within(next, 5_000, `the text of tap ${index} at the server`));
+      }
+      expect(received).toEqual(
+        points.map((_point, index) => ({
+          connection,
+          text: JSON.stringify({ type: 'Text', textData: `tap ${index}` }),
+        })),
+      );
+    }));
+
+  test('Send, reached with Tab from the top of the page, is in the window and clear of the scan button', () =>
+    app.check(async (page) => {
+      await scrollTo(control(page, 'Up'), 'center');
+      await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+      const sendFocused = () =>
+        page.evaluate(() => document.activeElement?.getAttribute('aria-label') === 'Send');
+      for (let press = 0; press < 12 && !(await sendFocused()); press++) {
+        await page.keyboard.press('Tab');
+      }
+      const send = control(page, 'Send');
+      expect({
+        focused: await sendFocused(),
+        inWindow: await inWindow(send),
+        missed: (await tapArea(send)).missed,
+      }).toEqual({ focused: true, inWindow: true, missed: [] });
+    }));
+});

@@ -11,7 +11,12 @@ import { KavriControllerApp } from '../src/root/KavriControllerApp';
  * system's text size at `fontScale` (2 draws every scalable text twice its size).
  */
 export function setWindowWidth(width: number, fontScale = 1): void {
-  const size = { width, height: 2 * width, scale: 2, fontScale };
+  setWindowSize(width, 2 * width, fontScale);
+}
+
+/** Makes the app's window `width` by `height` logical pixels, the system's text size at `fontScale`. */
+export function setWindowSize(width: number, height: number, fontScale = 1): void {
+  const size = { width, height, scale: 2, fontScale };
   Dimensions.set({ window: size, screen: size });
 }
 

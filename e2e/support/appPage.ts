@@ -11,6 +11,10 @@ const ARTIFACTS = path.join(__dirname, '..', 'artifacts');
 export interface AppPageOptions {
   /** The system's appearance. */
   colorScheme?: 'light' | 'dark';
+  /** The window's size; 400 by 800 unless given. */
+  viewport?: { width: number; height: number };
+  /** Where the app is opened, relative to where the web build is served. */
+  path?: string;
 }
 
 function artifactName(): string {
@@ -40,7 +44,7 @@ export class AppPage {
   static async open(browser: Browser, options: AppPageOptions = {}): Promise<AppPage> {
     const { appUrl } = sharedSetup();
     const context = await browser.newContext({
-      viewport: { width: 400, height: 800 },
+      viewport: options.viewport ?? { width: 400, height: 800 },
       hasTouch: true,
       colorScheme: options.colorScheme ?? 'light',
     });
@@ -54,7 +58,7 @@ export class AppPage {
         return route.abort();
       },
     );
-    await page.goto(appUrl);
+    await page.goto(new URL(options.path ?? '', appUrl).href);
     return app;
   }
 

@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, type ComponentRef } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { dismissKeyboardOnTouchOutside } from './dismissKeyboardOnTouchOutside';
 import { DPad } from '../pads/DPad';
@@ -13,19 +14,53 @@ import { CONNECTED, NOT_CONNECTED } from './statusTexts';
 import { useAnnouncedChange } from '../accessibility/useAnnouncedChange';
 import { useKeyboardShown } from './useKeyboardShown';
 import { useMainPageState } from './MainPageStateProvider';
+import { bottomMargin, fittedWidth } from './fittedWidth';
+import { textBoxHeight } from '../pads/textBoxHeight';
+import { LayoutWidthContext } from '../shared/layoutWidth';
+import { scanButtonScrollRoom } from './scanButtonScrollRoom';
+import { useWindowHeightWithoutKeyboard } from './useWindowHeightWithoutKeyboard';
 
-function sizes(width: number) {
-  return { margin: width * 0.12, gap: width * 0.1 };
+/** Paper's top bar at its default height, below the status bar's inset. */
+const TOP_BAR_HEIGHT = 64;
+
+/** W for the window, as the page's height with the keyboard down lets it fit. */
+function useFittedWidth(): number {
+  const { width, fontScale } = useWindowDimensions();
+  const height = useWindowHeightWithoutKeyboard();
+  const aboveBody = TOP_BAR_HEIGHT + useSafeAreaInsets().top;
+  return fittedWidth(
+    { width, height },
+    { aboveBody, textRow: textBoxHeight(fontScale), textScale: fontScale },
+  );
+}
+
+/** The page laid out for W, centred in a window that may be wider. */
+function sizes(width: number, windowWidth: number) {
+  const margin = width * 0.12;
+  return {
+    content: {
+      paddingTop: margin,
+      paddingBottom: bottomMargin(width),
+      paddingHorizontal: (windowWidth - width) / 2 + margin,
+      gap: width * 0.1,
+    },
+    gap: width * 0.1,
+  };
 }
 
 /**
  * The home page: connection status, both pads (inert while not connected) and the scan button,
  * all in the page's main landmark. While the on-screen keyboard is up the text row is in view
- * and the scan button is gone.
+ * and the scan button is gone. Its last row can always be scrolled clear of the scan button.
+ *
+ * A window laid out as a phone held upright gives W its width; a wider or a turned one gives W
+ * the largest width at which the whole page fits it, the page centred. The keyboard's own
+ * handling keeps the text row in view: the keyboard never makes the page smaller.
  */
 export function MainPage() {
   const { webSocketManager } = useMainPageState();
-  const size = sizes(useWindowDimensions().width);
+  const width = useFittedWidth();
+  const size = sizes(width, useWindowDimensions().width);
   const navigation = useNavigation();
   const handleError = useErrorDialogs().show;
   const connected = webSocketManager !== undefined;
@@ -43,23 +78,26 @@ export function MainPage() {
     <View role="main" style={styles.page} onTouchStart={dismissKeyboardOnTouchOutside}>
       <ScrollView
         ref={scrollView}
-        contentContainerStyle={[styles.content, { padding: size.margin, gap: size.gap }]}
+        style={scanButtonScrollRoom}
+        contentContainerStyle={[styles.content, size.content]}
         keyboardShouldPersistTaps="handled"
       >
-        <StatusBox status={status} />
-        <View style={styles.controlsArea}>
-          <View
-            style={[styles.controls, { gap: size.gap, opacity: connected ? 1 : 0.5 }]}
-            pointerEvents={connected ? 'auto' : 'none'}
-            {...inertProps(!connected)}
-          >
-            <DPad webSocketManager={webSocketManager} onError={handleError} />
-            <ExtraControlsPad webSocketManager={webSocketManager} onError={handleError} />
+        <LayoutWidthContext value={width}>
+          <StatusBox status={status} />
+          <View style={styles.controlsArea}>
+            <View
+              style={[styles.controls, { gap: size.gap, opacity: connected ? 1 : 0.5 }]}
+              pointerEvents={connected ? 'auto' : 'none'}
+              {...inertProps(!connected)}
+            >
+              <DPad webSocketManager={webSocketManager} onError={handleError} />
+              <ExtraControlsPad webSocketManager={webSocketManager} onError={handleError} />
+            </View>
+            {/* In a browser Paper's surfaces take touches back from a subtree that ignores them
+                (pointer-events: auto !important), so while not connected a cover takes them. */}
+            {connected ? null : <View style={StyleSheet.absoluteFill} />}
           </View>
-          {/* In a browser Paper's surfaces take touches back from a subtree that ignores them
-              (pointer-events: auto !important), so while not connected a cover takes them. */}
-          {connected ? null : <View style={StyleSheet.absoluteFill} />}
-        </View>
+        </LayoutWidthContext>
       </ScrollView>
       {keyboardShown ? null : <ScanButton onPress={() => navigation.navigate('QrCodePage')} />}
     </View>

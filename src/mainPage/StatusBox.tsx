@@ -1,6 +1,7 @@
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { useLayoutWidth } from '../shared/layoutWidth';
 import { StatusSizer } from './StatusSizer';
 
 /**
@@ -21,8 +22,7 @@ function sizes(width: number, fontScale: number) {
  * smaller.
  */
 export function StatusBox({ status }: { status: string }) {
-  const { width, fontScale } = useWindowDimensions();
-  const size = sizes(width, fontScale);
+  const size = sizes(useLayoutWidth(), useWindowDimensions().fontScale);
   return (
     <View style={size.box} accessibilityLiveRegion="polite" aria-live="polite">
       <StatusSizer style={[styles.text, size.text]} />

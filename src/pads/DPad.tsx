@@ -1,9 +1,10 @@
-import { StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import type { PadProps } from './padProps';
 import { pressCommand } from './pressCommand';
 import { RoundButton } from './RoundButton';
+import { useLayoutWidth } from '../shared/layoutWidth';
 import { useAppTheme } from '../shared/theme';
 
 type Direction = 'Up' | 'Down' | 'Left' | 'Right';
@@ -54,7 +55,7 @@ function sizes(width: number) {
 
 /** The direction pad: four arrow buttons around an OK button, each sending its command. */
 export function DPad(props: PadProps) {
-  const size = sizes(useWindowDimensions().width);
+  const size = sizes(useLayoutWidth());
   const theme = useAppTheme();
   return (
     <View style={size.pad}>

@@ -7,6 +7,8 @@ import type { PadProps } from './padProps';
 import { pressCommand } from './pressCommand';
 import { RoundButton } from './RoundButton';
 import { SendButton } from './SendButton';
+import { textBoxHeight } from './textBoxHeight';
+import { useLayoutWidth } from '../shared/layoutWidth';
 import { useAppTheme } from '../shared/theme';
 
 const BUTTONS: readonly { command: CommandType; icon: string }[] = [
@@ -15,17 +17,12 @@ const BUTTONS: readonly { command: CommandType; icon: string }[] = [
   { command: 'Reload', icon: 'refresh' },
 ];
 
-/** Paper's text box is 56 high: a line of 24 for its text of 16, with 16 above and below. */
-const TEXT_BOX_HEIGHT = 56;
-const TEXT_LINE = 24;
-
 function sizes(width: number, fontScale: number) {
   return {
     button: width * 0.15,
     icon: width * 0.05,
     gap: { gap: width * 0.05 },
-    // The line grows with the system's text size, the space around it does not.
-    textBox: { height: TEXT_BOX_HEIGHT + TEXT_LINE * (fontScale - 1) },
+    textBox: { height: textBoxHeight(fontScale) },
   };
 }
 
@@ -34,8 +31,7 @@ function sizes(width: number, fontScale: number) {
  * sends. The text is the pad's own state, so it survives the main page's renders.
  */
 export function ExtraControlsPad(props: PadProps) {
-  const { width, fontScale } = useWindowDimensions();
-  const size = sizes(width, fontScale);
+  const size = sizes(useLayoutWidth(), useWindowDimensions().fontScale);
   const theme = useAppTheme();
   const [text, setText] = useState('');
 
