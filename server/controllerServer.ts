@@ -2,10 +2,10 @@ import { createServer, STATUS_CODES } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { WebSocket, WebSocketServer, type RawData, type VerifyClientCallbackAsync } from 'ws';
 
-import { COMMAND_TYPES, HANDSHAKE_TYPE } from '../src/link/protocol';
 import { isTokenPath, newToken, tokenProblem } from './accessToken';
 import { limitPendingUpgrades } from './pendingUpgrades';
 import { quoteForLog } from './quoteForLog';
+import { COMMAND_TYPES, HANDSHAKE_ACCEPTED, HANDSHAKE_TYPE } from './wireProtocol';
 
 /** Reply behaviour of a running server; its fields may be changed at any time. */
 export interface ReplyOptions {
@@ -146,7 +146,6 @@ const REFUSED_UPGRADE_STATUS = 403;
 /** The whole body of that answer; it tells nothing of the token. */
 export const REFUSED_UPGRADE_REASON = 'Not the address this server printed';
 
-// The handshake's type and the vocabulary are the app's own, so the two sides cannot drift apart.
 const KNOWN_COMMAND_TYPES: ReadonlySet<string> = new Set(COMMAND_TYPES);
 
 type Outcome =
@@ -386,7 +385,7 @@ export async function startControllerServer(
     switch (outcome.kind) {
       case 'handshake':
         connection.handshakeDone = true;
-        sendReply(connection, JSON.stringify({ type: HANDSHAKE_TYPE, status: 'Ok' }));
+        sendReply(connection, HANDSHAKE_ACCEPTED);
         break;
       case 'command': {
         log(`#${connection.id} ${outcome.description}`);
