@@ -41,7 +41,7 @@ export function ErrorDialog({ message, isTop, onClose }: Props) {
             <Dialog.ScrollArea style={styles.scrollArea}>
               <ScrollView style={{ maxHeight: height * 0.5 }}>
                 <Text nativeID={messageId} variant="bodyMedium" style={styles.content}>
-                  ERROR: {shownText(message)}
+                  {shownText(message)}
                 </Text>
               </ScrollView>
             </Dialog.ScrollArea>

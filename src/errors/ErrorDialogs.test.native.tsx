@@ -30,14 +30,14 @@ async function renderDialogs(): Promise<ErrorDialogStack> {
 
 const pressBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
 const shownMessages = (options = {}) =>
-  screen.queryAllByText(/^ERROR: /, options).map((text) => text.props.children.join(''));
+  screen.queryAllByText(/^ERROR: /, options).map((text) => text.props.children);
 
 it("closes the top dialog at each press of Android's back key, then lets the key go on", async () => {
   const exitApp = jest.spyOn(BackHandler, 'exitApp');
   const stack = await renderDialogs();
   await act(async () => {
-    stack.show('first');
-    stack.show('second');
+    stack.show('ERROR: first');
+    stack.show('ERROR: second');
   });
   expect(shownMessages(EVEN_HIDDEN)).toEqual(['ERROR: first', 'ERROR: second']);
 
@@ -62,14 +62,14 @@ it('leaves only the top dialog within reach of screen readers, and moves their f
         (element) => element.props.nativeID === props['aria-describedby'],
       );
       if (message === undefined) throw new Error('The event went to no dialog');
-      sent.push(`${event} ${message.props.children.join('')}`);
+      sent.push(`${event} ${message.props.children}`);
     }
     return sent;
   };
   const stack = await renderDialogs();
-  await act(async () => stack.show('first'));
+  await act(async () => stack.show('ERROR: first'));
   expect(takeSent()).toEqual(['focus ERROR: first']);
-  await act(async () => stack.show('second'));
+  await act(async () => stack.show('ERROR: second'));
   expect(takeSent()).toEqual(['focus ERROR: first', 'focus ERROR: second']);
   expect(shownMessages()).toEqual(['ERROR: second']);
   expect(screen.queryByText('The page')).not.toBeOnTheScreen();

@@ -1,4 +1,4 @@
-import { exception, textFormOf } from './failures';
+import { exception, asFailure } from './failures';
 import { fakeConnection, SENT_AFTER_CLOSE } from '../../testing/fakeConnection';
 import { LONGEST_BINARY_TEXT_FORM, REPLY_LIMIT_MS, WebSocketManager } from './WebSocketManager';
 
@@ -9,7 +9,7 @@ function track(promise: Promise<string | undefined>): { outcome?: Outcome } {
   const tracked: { outcome?: Outcome } = {};
   promise.then(
     (reply) => (tracked.outcome = { reply }),
-    (error: unknown) => (tracked.outcome = { failure: textFormOf(error) }),
+    (error: unknown) => (tracked.outcome = { failure: asFailure(error).textForm }),
   );
   return tracked;
 }

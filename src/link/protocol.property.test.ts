@@ -6,6 +6,7 @@ import {
   encodeJsonString,
   judgeHandshakeReply,
 } from './protocol';
+import type { Failure } from './failures';
 import { sendWebSocketCommand } from './sendWebSocketCommand';
 import { fakeConnection } from '../../testing/fakeConnection';
 import { WebSocketManager } from './WebSocketManager';
@@ -100,7 +101,7 @@ describe('judging a reply', () => {
       fc.asyncProperty(anyReply, async (reply) => {
         const fake = fakeConnection();
         const manager = new WebSocketManager(fake.connection, () => {});
-        const onError = jest.fn<void, [string]>();
+        const onError = jest.fn<void, [Failure]>();
         const sending = sendWebSocketCommand(manager, 'Up', undefined, onError);
         fake.receive(reply);
         await expect(sending).resolves.toBeUndefined();

@@ -5,7 +5,6 @@ import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native'
 import { dismissKeyboardOnTouchOutside } from './dismissKeyboardOnTouchOutside';
 import { DPad } from '../pads/DPad';
 import { ExtraControlsPad } from '../pads/ExtraControlsPad';
-import { useErrorDialogs } from '../errors/ErrorDialogs';
 import { inertProps } from '../accessibility/inertProps';
 import { ScanButton } from './ScanButton';
 import { StatusBox } from './StatusBox';
@@ -24,11 +23,9 @@ function sizes(width: number) {
  * and the scan button is gone.
  */
 export function MainPage() {
-  const { webSocketManager } = useMainPageState();
+  const connected = useMainPageState().kind !== 'notConnected';
   const size = sizes(useWindowDimensions().width);
   const navigation = useNavigation();
-  const handleError = useErrorDialogs().show;
-  const connected = webSocketManager !== undefined;
   const status = connected ? CONNECTED : NOT_CONNECTED;
   useAnnouncedChange(status);
   const scrollView = useRef<ComponentRef<typeof ScrollView>>(null);
@@ -53,8 +50,8 @@ export function MainPage() {
             pointerEvents={connected ? 'auto' : 'none'}
             {...inertProps(!connected)}
           >
-            <DPad webSocketManager={webSocketManager} onError={handleError} />
-            <ExtraControlsPad webSocketManager={webSocketManager} onError={handleError} />
+            <DPad />
+            <ExtraControlsPad />
           </View>
           {/* In a browser Paper's surfaces take touches back from a subtree that ignores them
               (pointer-events: auto !important), so while not connected a cover takes them. */}
