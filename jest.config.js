@@ -7,6 +7,8 @@
 // named for the platforms it runs on.
 const { getAndroidPreset, getIOSPreset, getNodePreset, getWebPreset } = require('jest-expo/config');
 
+const { APP_ICON_SET, WHOLE_ICON_SET } = require('./tools/appIconSet');
+
 // Options that jest takes only at the top are dropped from each platform's preset.
 const project = (
   { passWithNoTests: _passWithNoTests, watchPlugins: _watchPlugins, ...preset },
@@ -35,12 +37,11 @@ const withReactCompiler = (preset) => {
     },
   };
 };
-// Paper draws with the app's icon set, as metro.config.js has it in the builds.
+// Paper draws with the app's icon set, as in the builds.
 const withAppIconSet = (preset) => ({
   ...preset,
   moduleNameMapper: {
-    '^(@react-native-vector-icons/material-design-icons|(@expo/vector-icons|react-native-vector-icons)/MaterialCommunityIcons)$':
-      '<rootDir>/src/icons/paperIconModule.ts',
+    [WHOLE_ICON_SET.source]: APP_ICON_SET,
     // After the app's, which jest tries first: the preset sends these names to the whole set.
     ...preset.moduleNameMapper,
   },

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, BackHandler, DeviceEventEmitter } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { render } from '../../testing/render';
+import { EVEN_HIDDEN, render } from '../../testing/render';
 import type { ErrorDialogStack } from './ErrorDialogStack';
 import { ErrorDialogsProvider, useErrorDialogs } from './ErrorDialogs';
 
@@ -10,8 +10,6 @@ import { ErrorDialogsProvider, useErrorDialogs } from './ErrorDialogs';
 jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
   jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'),
 );
-
-const EVEN_HIDDEN = { includeHiddenElements: true };
 
 async function renderDialogs(): Promise<ErrorDialogStack> {
   let stack: ErrorDialogStack | undefined;

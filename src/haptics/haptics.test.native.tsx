@@ -2,8 +2,8 @@ import { act, screen, userEvent } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 import { Platform, View } from 'react-native';
 
-import { fakeManager, withConnection } from '../../testing/connectedPads';
-import type { FakeConnection } from '../../testing/fakeConnection';
+import { withConnection } from '../../testing/connectedPads';
+import { fakeManager, type FakeConnection } from '../../testing/fakeConnection';
 import { DPad } from '../pads/DPad';
 import { ExtraControlsPad } from '../pads/ExtraControlsPad';
 import { render } from '../../testing/render';

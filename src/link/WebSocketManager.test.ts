@@ -1,6 +1,6 @@
 import { exception, asFailure } from './failures';
-import { fakeConnection, SENT_AFTER_CLOSE } from '../../testing/fakeConnection';
-import { LONGEST_BINARY_TEXT_FORM, REPLY_LIMIT_MS, WebSocketManager } from './WebSocketManager';
+import { fakeManager, SENT_AFTER_CLOSE } from '../../testing/fakeConnection';
+import { LONGEST_BINARY_TEXT_FORM, REPLY_LIMIT_MS } from './WebSocketManager';
 
 type Outcome = { reply: string | undefined } | { failure: string };
 
@@ -18,9 +18,8 @@ function track(promise: Promise<string | undefined>): { outcome?: Outcome } {
 const settle = () => jest.advanceTimersByTimeAsync(0);
 
 function setUp() {
-  const fake = fakeConnection();
   const onConnectionLost = jest.fn();
-  const manager = new WebSocketManager(fake.connection, onConnectionLost);
+  const { fake, manager } = fakeManager(onConnectionLost);
   return { fake, manager, onConnectionLost };
 }
 

@@ -1,7 +1,7 @@
 import { sendWebSocketCommand } from './sendWebSocketCommand';
-import { fakeConnection, SENT_AFTER_CLOSE } from '../../testing/fakeConnection';
+import { fakeManager, SENT_AFTER_CLOSE } from '../../testing/fakeConnection';
 import type { Failure } from './failures';
-import { REPLY_LIMIT_MS, WebSocketManager } from './WebSocketManager';
+import { REPLY_LIMIT_MS } from './WebSocketManager';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -12,8 +12,7 @@ function reported(onError: jest.Mock<void, [Failure]>): string[][] {
 }
 
 function setUp() {
-  const fake = fakeConnection();
-  const manager = new WebSocketManager(fake.connection, () => {});
+  const { fake, manager } = fakeManager();
   const onError = jest.fn<void, [Failure]>();
   return { fake, manager, onError };
 }

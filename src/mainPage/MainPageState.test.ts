@@ -132,9 +132,10 @@ describe('pairing again', () => {
     await page.state._connectToController(server.url);
     const first = shownManager(page.state.getSnapshot());
     const pairing = page.state._connectToController(server.url);
-    expect(shownManager(page.state.getSnapshot())).toBe(first);
+    expect(page.state.getSnapshot()).toEqual({ kind: 'replacing', webSocketManager: first });
     expect(await server.connections[0]!.closed).toBe(1005);
     await pairing;
+    expect(page.state.getSnapshot().kind).toBe('connected');
     expect(shownManager(page.state.getSnapshot())).not.toBe(first);
     expect(shownManager(page.state.getSnapshot())).toBeDefined();
     expect(server.openConnections).toBe(1);

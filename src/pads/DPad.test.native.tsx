@@ -1,7 +1,8 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { fakeManager, withConnection } from '../../testing/connectedPads';
+import { withConnection } from '../../testing/connectedPads';
+import { fakeManager } from '../../testing/fakeConnection';
 import { render, setWindowWidth } from '../../testing/render';
 import { DPad } from './DPad';
 

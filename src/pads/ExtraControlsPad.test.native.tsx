@@ -1,8 +1,9 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { fakeManager, withConnection } from '../../testing/connectedPads';
-import { render, setWindowWidth } from '../../testing/render';
+import { withConnection } from '../../testing/connectedPads';
+import { fakeManager } from '../../testing/fakeConnection';
+import { EVEN_HIDDEN, render, setWindowWidth } from '../../testing/render';
 import { ExtraControlsPad } from './ExtraControlsPad';
 
 async function renderPad() {
@@ -53,9 +54,7 @@ it('does not put a failed text back', async () => {
   await act(async () => fake.receive('{"status":"Busy"}'));
   expect(shownErrors()).toEqual(['ERROR: Busy']);
   // The dialog hides the page from screen readers, the box with it.
-  expect(screen.getByLabelText('Text to send', { includeHiddenElements: true })).toHaveDisplayValue(
-    '',
-  );
+  expect(screen.getByLabelText('Text to send', EVEN_HIDDEN)).toHaveDisplayValue('');
 });
 
 it('keeps the typed text when the page hands it another connection', async () => {
