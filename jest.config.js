@@ -1,8 +1,13 @@
-// The app's unit and component tests run once for each platform it ships on, through Expo's
-// presets: a file named `*.test.ios.tsx`, `*.test.android.tsx`, `*.test.native.tsx` or
-// `*.test.web.tsx` runs only there. The tests of the reference server, the demo, the scripts, the
-// benchmark and the shared tools run in Node.
+// The app's views run once for each platform it ships on, through Expo's presets: a file named
+// `*.test.ios.tsx`, `*.test.android.tsx`, `*.test.native.tsx` or `*.test.web.tsx` runs only there,
+// a plain `*.test.tsx` on all three. A plain `*.test.ts` under src/ tests logic that is the same
+// everywhere (the protocol, the request channel, the pairing rules, the scanner's detection
+// handler) and runs once, in Node, beside the tests of the reference server, the demo, the
+// scripts, the benchmark and the shared tools. A test whose subject has platform variants is
+// named for the platforms it runs on.
 const { getAndroidPreset, getIOSPreset, getNodePreset, getWebPreset } = require('jest-expo/config');
+
+const { APP_ICON_SET, WHOLE_ICON_SET } = require('./tools/appIconSet');
 
 // Options that jest takes only at the top are dropped from each platform's preset.
 const project = (
@@ -32,26 +37,26 @@ const withReactCompiler = (preset) => {
     },
   };
 };
-// Paper draws with the app's icon set, as metro.config.js has it in the builds.
+// Paper draws with the app's icon set, as in the builds.
 const withAppIconSet = (preset) => ({
   ...preset,
   moduleNameMapper: {
-    '^(@react-native-vector-icons/material-design-icons|(@expo/vector-icons|react-native-vector-icons)/MaterialCommunityIcons)$':
-      '<rootDir>/src/icons/paperIconModule.ts',
+    [WHOLE_ICON_SET.source]: APP_ICON_SET,
     // After the app's, which jest tries first: the preset sends these names to the whole set.
     ...preset.moduleNameMapper,
   },
 });
-const app = (preset) =>
-  withAppIconSet(
-    project(reactCompiler === true ? withReactCompiler(preset) : preset, ['<rootDir>/src']),
-  );
-
-// Under the web preset `ws` resolves to its browser stub; the tests' own servers need the real one.
-const withNodeWs = (preset) => ({
+// The platform-free tests are left to the Node project.
+const withoutPlatformFree = (preset) => ({
   ...preset,
-  moduleNameMapper: { ...preset.moduleNameMapper, '^ws$': require.resolve('ws') },
+  testPathIgnorePatterns: [...preset.testPathIgnorePatterns, '<rootDir>/src/.*\\.test\\.ts$'],
 });
+const app = (preset) =>
+  withoutPlatformFree(
+    withAppIconSet(
+      project(reactCompiler === true ? withReactCompiler(preset) : preset, ['<rootDir>/src']),
+    ),
+  );
 
 module.exports = {
   // Four platforms' runs share the machine: tests against real servers get room to breathe.
@@ -59,13 +64,17 @@ module.exports = {
   projects: [
     app(getIOSPreset()),
     app(getAndroidPreset()),
-    withNodeWs(app(getWebPreset())),
-    project(getNodePreset(), [
-      '<rootDir>/server',
-      '<rootDir>/demo',
-      '<rootDir>/scripts',
-      '<rootDir>/bench',
-      '<rootDir>/tools',
-    ]),
+    app(getWebPreset()),
+    {
+      ...project(getNodePreset(), [
+        '<rootDir>/src',
+        '<rootDir>/server',
+        '<rootDir>/demo',
+        '<rootDir>/scripts',
+        '<rootDir>/bench',
+        '<rootDir>/tools',
+      ]),
+      testMatch: ['**/*.test.ts'],
+    },
   ],
 };

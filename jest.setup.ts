@@ -1,10 +1,13 @@
-// Shared by every unit test: the safe-area provider needs window metrics, which tests lack,
-// and an error or warning logged anywhere during the run fails the test that was running, or
-// the file, when a library's timer logs it after its test had ended.
+// Shared by every unit test: the safe-area provider needs window metrics, which tests lack; the
+// camera is the toolkit's fake, which tests feed with detections; and an error or warning logged
+// anywhere during the run fails the test that was running, or the file, when a library's timer
+// logs it after its test had ended.
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
 );
+
+jest.mock('expo-camera', () => jest.requireActual('./testing/fakeExpoCamera'));
 
 const logged: string[] = [];
 

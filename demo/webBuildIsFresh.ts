@@ -16,6 +16,7 @@ export const WEB_BUILD_INPUTS = [
   'tsconfig.json',
   'tools/webBuild.ts',
   'tools/treeShaking.js',
+  'tools/appIconSet.js',
 ];
 
 /**

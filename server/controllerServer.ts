@@ -2,10 +2,10 @@ import { createServer, STATUS_CODES } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { WebSocket, WebSocketServer, type RawData, type VerifyClientCallbackAsync } from 'ws';
 
-import { COMMAND_TYPES, HANDSHAKE_TYPE } from '../src/link/protocol';
 import { isTokenPath, newToken, tokenProblem } from './accessToken';
 import { limitPendingUpgrades } from './pendingUpgrades';
 import { quoteForLog } from './quoteForLog';
+import { COMMAND_TYPES, HANDSHAKE_ACCEPTED, HANDSHAKE_TYPE } from './wireProtocol';
 
 /** Reply behaviour of a running server; its fields may be changed at any time. */
 export interface ReplyOptions {
@@ -149,7 +149,6 @@ const REFUSED_UPGRADE_STATUS = 403;
 /** The whole body of that answer; it tells nothing of the token. */
 export const REFUSED_UPGRADE_REASON = 'Not the address this server printed';
 
-// The handshake's type and the vocabulary are the app's own, so the two sides cannot drift apart.
 const KNOWN_COMMAND_TYPES: ReadonlySet<string> = new Set(COMMAND_TYPES);
 
 type Outcome =
@@ -389,10 +388,9 @@ export async function startControllerServer(
     switch (outcome.kind) {
       case 'handshake': {
         connection.handshakeDone = true;
-        const reply = JSON.stringify({ type: HANDSHAKE_TYPE, status: 'Ok' });
         // Only commands wait out the delay, as only they get the status: a late handshake would
         // keep the app from pairing at all, so the delay would never be seen on a command.
-        enqueue(connection, () => connection.socket.send(reply), false);
+        enqueue(connection, () => connection.socket.send(HANDSHAKE_ACCEPTED), false);
         break;
       }
       case 'command': {

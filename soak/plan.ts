@@ -1,5 +1,4 @@
 import type { CommandFault, ReplyOptions } from '../server/controllerServer';
-import { buildCommandMessage } from '../src/link/protocol';
 import { NO_REPLY } from '../testing/playwrightScreen';
 import { pick, pickWeighted, type Random } from './random';
 
@@ -40,10 +39,13 @@ export function planPress(random: Random): Press {
   return random() < 0.15 ? { text: pick(random, TEXTS) } : { button: pick(random, BUTTONS) };
 }
 
-/** The message the server must receive for `press`. */
+/**
+ * The message the server must receive for `press`, written by JSON.stringify rather than the
+ * app's encoder, so that the soak checks the app's bytes instead of agreeing with them.
+ */
 export function messageOf(press: Press): string {
-  if ('text' in press) return buildCommandMessage('Text', press.text);
-  return buildCommandMessage(press.button === 'OK' ? 'Ok' : press.button);
+  if ('text' in press) return JSON.stringify({ type: 'Text', textData: press.text });
+  return JSON.stringify({ type: press.button === 'OK' ? 'Ok' : press.button });
 }
 
 /**

@@ -1,4 +1,5 @@
 import type { Connection, IncomingHandlers, IncomingMessage } from '../src/link/connection';
+import { WebSocketManager } from '../src/link/WebSocketManager';
 
 /**
  * What the fake throws at a send after its close: its own words, so that a test sees the
@@ -51,4 +52,15 @@ export function fakeConnection(): FakeConnection {
     error: (error) => incoming().onError(error),
     closeByServer: () => incoming().onClose(),
   };
+}
+
+const managers: WebSocketManager[] = [];
+afterEach(() => managers.splice(0).forEach((manager) => manager.dispose()));
+
+/** A request channel over a fake connection, released after the test. */
+export function fakeManager(onConnectionLost: () => void = () => {}) {
+  const fake = fakeConnection();
+  const manager = new WebSocketManager(fake.connection, onConnectionLost);
+  managers.push(manager);
+  return { fake, manager };
 }

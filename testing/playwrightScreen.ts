@@ -5,7 +5,7 @@ import { CONNECTED } from '../src/mainPage/statusTexts';
 import { CONTROLS } from './controlNames';
 import { within } from './waits';
 
-export { HANDSHAKE } from '../src/link/protocol';
+export { HANDSHAKE } from '../server/wireProtocol';
 export { NOT_CONNECTED } from '../src/mainPage/statusTexts';
 export { CONTROLS };
 

@@ -6,6 +6,9 @@ import { WebSocket } from 'ws';
 import { AppThemeProvider } from '../src/root/AppThemeProvider';
 import { KavriControllerApp } from '../src/root/KavriControllerApp';
 
+/** Query options that find an element even where the page is hidden from screen readers. */
+export const EVEN_HIDDEN = { includeHiddenElements: true };
+
 /**
  * Makes the app's window `width` logical pixels wide, as a phone of that size would, with the
  * system's text size at `fontScale` (2 draws every scalable text twice its size).

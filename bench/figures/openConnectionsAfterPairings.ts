@@ -2,7 +2,7 @@ import type { BrowserContext } from 'playwright-core';
 
 import { buttonNamed } from '../inPage/buttonNamed';
 import { openPage } from '../setup/openPage';
-import { HANDSHAKE } from '../../src/link/protocol';
+import { HANDSHAKE } from '../../server/wireProtocol';
 import { CONNECTED } from '../../src/mainPage/statusTexts';
 import { pollUntil } from '../../testing/waits';
 import type { TimedServer } from '../setup/startTimedServer';

@@ -5,16 +5,6 @@ import { Button, Dialog, Portal, Text } from 'react-native-paper';
 import { AlertFrame } from './AlertFrame';
 import { inertProps } from '../accessibility/inertProps';
 
-/**
- * The most of a message a dialog shows. Laying out millions of characters holds the screen for
- * seconds, and a server's reply may be that long; nobody reads that far anyway.
- */
-const LONGEST_SHOWN = 100_000;
-
-function shownText(message: string): string {
-  return message.length > LONGEST_SHOWN ? `${message.slice(0, LONGEST_SHOWN)}…` : message;
-}
-
 interface Props {
   message: string;
   /** Whether this is the newest open dialog, the one above all others. */
@@ -41,7 +31,7 @@ export function ErrorDialog({ message, isTop, onClose }: Props) {
             <Dialog.ScrollArea style={styles.scrollArea}>
               <ScrollView style={{ maxHeight: height * 0.5 }}>
                 <Text nativeID={messageId} variant="bodyMedium" style={styles.content}>
-                  ERROR: {shownText(message)}
+                  {message}
                 </Text>
               </ScrollView>
             </Dialog.ScrollArea>

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, BackHandler, DeviceEventEmitter } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { render } from '../../testing/render';
+import { EVEN_HIDDEN, render } from '../../testing/render';
 import type { ErrorDialogStack } from './ErrorDialogStack';
 import { ErrorDialogsProvider, useErrorDialogs } from './ErrorDialogs';
 
@@ -10,8 +10,6 @@ import { ErrorDialogsProvider, useErrorDialogs } from './ErrorDialogs';
 jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
   jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'),
 );
-
-const EVEN_HIDDEN = { includeHiddenElements: true };
 
 async function renderDialogs(): Promise<ErrorDialogStack> {
   let stack: ErrorDialogStack | undefined;
@@ -30,14 +28,14 @@ async function renderDialogs(): Promise<ErrorDialogStack> {
 
 const pressBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
 const shownMessages = (options = {}) =>
-  screen.queryAllByText(/^ERROR: /, options).map((text) => text.props.children.join(''));
+  screen.queryAllByText(/^ERROR: /, options).map((text) => text.props.children);
 
 it("closes the top dialog at each press of Android's back key, then lets the key go on", async () => {
   const exitApp = jest.spyOn(BackHandler, 'exitApp');
   const stack = await renderDialogs();
   await act(async () => {
-    stack.show('first');
-    stack.show('second');
+    stack.show('ERROR: first');
+    stack.show('ERROR: second');
   });
   expect(shownMessages(EVEN_HIDDEN)).toEqual(['ERROR: first', 'ERROR: second']);
 
@@ -62,14 +60,14 @@ it('leaves only the top dialog within reach of screen readers, and moves their f
         (element) => element.props.nativeID === props['aria-describedby'],
       );
       if (message === undefined) throw new Error('The event went to no dialog');
-      sent.push(`${event} ${message.props.children.join('')}`);
+      sent.push(`${event} ${message.props.children}`);
     }
     return sent;
   };
   const stack = await renderDialogs();
-  await act(async () => stack.show('first'));
+  await act(async () => stack.show('ERROR: first'));
   expect(takeSent()).toEqual(['focus ERROR: first']);
-  await act(async () => stack.show('second'));
+  await act(async () => stack.show('ERROR: second'));
   expect(takeSent()).toEqual(['focus ERROR: first', 'focus ERROR: second']);
   expect(shownMessages()).toEqual(['ERROR: second']);
   expect(screen.queryByText('The page')).not.toBeOnTheScreen();

@@ -5,15 +5,12 @@ import { ignoringFailure } from './ignoringFailure';
 // Android: the view's own haptic feedback, which follows the phone's touch-feedback setting
 // and needs no vibration permission.
 
-/** A light tick under the thumb as a press is taken. */
+/** The feedback of a key of the system's keyboard. */
 export function tickForPress(): void {
   ignoringFailure(() => performAndroidHapticsAsync(AndroidHaptics.Virtual_Key));
 }
 
-/**
- * A longer, distinct buzz as an error dialog opens; before Android 11, which has no reject
- * feedback, a long press.
- */
+/** The system's reject feedback; before Android 11, which has none, a long press's. */
 export function buzzForFailure(): void {
   ignoringFailure(() =>
     performAndroidHapticsAsync(AndroidHaptics.Reject).catch(() =>

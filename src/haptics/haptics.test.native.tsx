@@ -2,11 +2,10 @@ import { act, screen, userEvent } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 import { Platform, View } from 'react-native';
 
-import { fakeConnection, type FakeConnection } from '../../testing/fakeConnection';
-import { WebSocketManager } from '../link/WebSocketManager';
+import { withConnection } from '../../testing/connectedPads';
+import { fakeManager, type FakeConnection } from '../../testing/fakeConnection';
 import { DPad } from '../pads/DPad';
 import { ExtraControlsPad } from '../pads/ExtraControlsPad';
-import { ErrorDialogsProvider, useErrorDialogs } from '../errors/ErrorDialogs';
 import { render } from '../../testing/render';
 
 jest.mock('expo-haptics', () => ({
@@ -45,30 +44,22 @@ function felt(): unknown[] {
 }
 
 let fake: FakeConnection;
-let manager: WebSocketManager;
-/** Both pads, reporting their failures in the app's error dialogs, as the main page does. */
-function Pads() {
-  const showError = useErrorDialogs().show;
-  return (
-    <View>
-      <DPad webSocketManager={manager} onError={showError} />
-      <ExtraControlsPad webSocketManager={manager} onError={showError} />
-    </View>
-  );
-}
 
 beforeEach(async () => {
   for (const call of HAPTICS_CALLS) jest.mocked(call).mockReset().mockResolvedValue();
-  fake = fakeConnection();
-  manager = new WebSocketManager(fake.connection, () => {});
+  const connected = fakeManager();
+  fake = connected.fake;
+  // Both pads, reporting their failures in the app's error dialogs, as the main page does.
   await render(
-    <ErrorDialogsProvider>
-      <Pads />
-    </ErrorDialogsProvider>,
+    withConnection(
+      <View>
+        <DPad />
+        <ExtraControlsPad />
+      </View>,
+      connected.manager,
+    ),
   );
 });
-
-afterEach(() => manager.dispose());
 
 it.each(['Up', 'OK', 'Back', 'Reload'])(
   'ticks once for a press of %s, before it is sent',

@@ -7,7 +7,8 @@ import {
 
 import { ignoringFailure } from './ignoringFailure';
 
-// iOS: the system's own feedback, which follows its System Haptics setting.
+// What a press and a failure feel like, without looking: the variants for Android and browsers
+// give the same two. Here, iOS's own feedback, which follows its System Haptics setting.
 
 /** A light tick under the thumb as a press is taken. */
 export function tickForPress(): void {

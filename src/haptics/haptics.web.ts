@@ -2,11 +2,11 @@ import { ignoringFailure } from './ignoringFailure';
 
 // Browsers: the Vibration API where there is one (Android's browsers); elsewhere nothing.
 
-/** Milliseconds of one tick: short enough to feel like a key, not a buzz. */
-export const PRESS_VIBRATION = 15;
+// Milliseconds of one tick: short enough to feel like a key, not a buzz.
+const PRESS_VIBRATION = 15;
 
-/** Vibrating and pausing in turns, in milliseconds: three pulses, unlike a tick. */
-export const FAILURE_VIBRATION: readonly number[] = [60, 80, 60, 80, 60];
+// Vibrating and pausing in turns, in milliseconds: three pulses, unlike a tick.
+const FAILURE_VIBRATION: readonly number[] = [60, 80, 60, 80, 60];
 
 function vibrate(pattern: number | readonly number[]): void {
   ignoringFailure(() =>
@@ -16,12 +16,12 @@ function vibrate(pattern: number | readonly number[]): void {
   );
 }
 
-/** A light tick under the thumb as a press is taken. */
+/** A tick, where the browser can vibrate. */
 export function tickForPress(): void {
   vibrate(PRESS_VIBRATION);
 }
 
-/** A longer, distinct buzz as an error dialog opens. */
+/** A buzz of three pulses, where the browser can vibrate. */
 export function buzzForFailure(): void {
   vibrate(FAILURE_VIBRATION);
 }

@@ -6,8 +6,6 @@ import { renderApp } from '../../testing/render';
 import { AppIcon } from './AppIcon';
 import { APP_ICON_NAMES } from './appIconNames';
 
-jest.mock('expo-camera', () => jest.requireActual('../../testing/fakeExpoCamera'));
-
 const refused: PermissionResponse = {
   granted: false,
   canAskAgain: false,

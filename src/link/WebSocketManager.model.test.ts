@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { exception, textFormOf } from './failures';
+import { exception, asFailure } from './failures';
 import { fakeConnection, SENT_AFTER_CLOSE } from '../../testing/fakeConnection';
 import { REPLY_LIMIT_MS, WebSocketManager } from './WebSocketManager';
 
@@ -128,7 +128,7 @@ function outcomeOf(promise: Promise<string | undefined>, into: (Outcome | undefi
   into.push(undefined);
   promise.then(
     (reply) => (into[index] = { reply }),
-    (error: unknown) => (into[index] = { failure: textFormOf(error) }),
+    (error: unknown) => (into[index] = { failure: asFailure(error).textForm }),
   );
 }
 

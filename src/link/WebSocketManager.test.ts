@@ -1,6 +1,6 @@
-import { exception, textFormOf } from './failures';
-import { fakeConnection, SENT_AFTER_CLOSE } from '../../testing/fakeConnection';
-import { LONGEST_BINARY_TEXT_FORM, REPLY_LIMIT_MS, WebSocketManager } from './WebSocketManager';
+import { exception, asFailure } from './failures';
+import { fakeManager, SENT_AFTER_CLOSE } from '../../testing/fakeConnection';
+import { LONGEST_BINARY_TEXT_FORM, REPLY_LIMIT_MS } from './WebSocketManager';
 
 type Outcome = { reply: string | undefined } | { failure: string };
 
@@ -9,7 +9,7 @@ function track(promise: Promise<string | undefined>): { outcome?: Outcome } {
   const tracked: { outcome?: Outcome } = {};
   promise.then(
     (reply) => (tracked.outcome = { reply }),
-    (error: unknown) => (tracked.outcome = { failure: textFormOf(error) }),
+    (error: unknown) => (tracked.outcome = { failure: asFailure(error).textForm }),
   );
   return tracked;
 }
@@ -18,9 +18,8 @@ function track(promise: Promise<string | undefined>): { outcome?: Outcome } {
 const settle = () => jest.advanceTimersByTimeAsync(0);
 
 function setUp() {
-  const fake = fakeConnection();
   const onConnectionLost = jest.fn();
-  const manager = new WebSocketManager(fake.connection, onConnectionLost);
+  const { fake, manager } = fakeManager(onConnectionLost);
   return { fake, manager, onConnectionLost };
 }
 

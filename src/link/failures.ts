@@ -25,9 +25,9 @@ export function badState(message: string): Failure {
   return new Failure(message, `Bad state: ${message}`);
 }
 
-/** The text that reports `error` to the user. */
-export function textFormOf(error: unknown): string {
-  if (error instanceof Failure) return error.textForm;
-  if (error instanceof Error) return error.message === '' ? error.name : error.message;
-  return String(error);
+/** `error` as a failure: a plain error reads as its message, or its name when it has none. */
+export function asFailure(error: unknown): Failure {
+  if (error instanceof Failure) return error;
+  if (error instanceof Error) return new Failure(error.message === '' ? error.name : error.message);
+  return new Failure(String(error));
 }

@@ -29,35 +29,45 @@ function androidLikeSocket() {
   return socket;
 }
 
-it('hands back a request channel once the socket is open', async () => {
-  const socket = androidLikeSocket();
-  const opening = openController(
+function open(socket: ReturnType<typeof androidLikeSocket>, signal: AbortSignal) {
+  return openController(
     'ws://127.0.0.1:1',
     () => {},
     () => socket as PlatformWebSocket,
+    signal,
   );
+}
+
+it('hands back a request channel once the socket is open, and releases it on abort', async () => {
+  const socket = androidLikeSocket();
+  const attempt = new AbortController();
+  const opening = open(socket, attempt.signal);
   socket.open();
-  await expect(opening.manager).resolves.toBeDefined();
+  await expect(opening).resolves.toBeDefined();
   expect(socket.binaryType).toBe('arraybuffer');
+  attempt.abort();
+  expect(socket.closedWhileOpen).toBe(1);
 });
 
-it('closes a given-up socket while it connects, and again once it opens anyway', async () => {
+it('closes an aborted socket while it connects, and again once it opens anyway', async () => {
   const socket = androidLikeSocket();
-  const opening = openController(
-    'ws://127.0.0.1:1',
-    () => {},
-    () => socket as PlatformWebSocket,
-  );
-  opening.giveUp();
+  const attempt = new AbortController();
+  const opening = open(socket, attempt.signal);
+  attempt.abort();
   expect(socket.closeCalls).toBe(1);
   socket.open();
-  await expect(opening.manager).rejects.toThrow('given up');
+  await expect(opening).rejects.toThrow('given up');
   expect(socket.closedWhileOpen).toBe(1);
 });
 
 it('opens nothing for a text that is no ws or wss address', async () => {
   const create = jest.fn();
-  const opening = openController('http://127.0.0.1:1', () => {}, create);
-  await expect(opening.manager).rejects.toThrow('Not a WebSocket address: http://127.0.0.1:1');
+  const opening = openController(
+    'http://127.0.0.1:1',
+    () => {},
+    create,
+    new AbortController().signal,
+  );
+  await expect(opening).rejects.toThrow('Not a WebSocket address: http://127.0.0.1:1');
   expect(create).not.toHaveBeenCalled();
 });

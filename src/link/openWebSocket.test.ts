@@ -2,9 +2,11 @@
  * @jest-environment node
  */
 import { createNodeWebSocket } from '../../testing/nodeWebSocket';
-import { textFormOf } from './failures';
+import { asFailure } from './failures';
 import { openWebSocket, parseWebSocketUri } from './openWebSocket';
 import type { PlatformWebSocket } from './platformWebSocket';
+
+const NO_ABORT = new AbortController().signal;
 
 describe('opening', () => {
   it.each<[string, boolean]>([
@@ -23,7 +25,9 @@ describe('opening', () => {
   });
 
   it("fails with the platform's reason when nothing listens", async () => {
-    const failure = await openWebSocket('ws://127.0.0.1:1', createNodeWebSocket).catch(textFormOf);
+    const failure = await openWebSocket('ws://127.0.0.1:1', createNodeWebSocket, NO_ABORT).catch(
+      (error: unknown) => asFailure(error).textForm,
+    );
     expect(failure).toBe('Exception: connect ECONNREFUSED 127.0.0.1:1');
   });
 
@@ -38,7 +42,7 @@ describe('opening', () => {
       addEventListener: (type, listener) => void listeners.set(type, () => listener({})),
       removeEventListener: (type) => void listeners.delete(type),
     };
-    const opening = openWebSocket('ws://127.0.0.1:1', () => socket);
+    const opening = openWebSocket('ws://127.0.0.1:1', () => socket, NO_ABORT);
     listeners.get('open')!();
     await expect(opening).rejects.toThrow('subprotocol chat');
     expect(socket.close).toHaveBeenCalled();

@@ -16,23 +16,34 @@ export function parseWebSocketUri(text: string): string {
 
 /**
  * Opens a WebSocket to the address in `text` and resolves once it is open. Fails when the text
- * is no ws or wss address, when the connection cannot be opened, or when the server picked a
- * subprotocol, which was never offered (Android's client would accept it silently).
+ * is no ws or wss address, when the connection cannot be opened, when `signal` aborts first, or
+ * when the server picked a subprotocol, which was never offered (Android's client would accept
+ * it silently).
  */
 export async function openWebSocket(
   text: string,
   createWebSocket: CreateWebSocket,
+  signal: AbortSignal,
 ): Promise<PlatformWebSocket> {
-  const socket = createWebSocket(parseWebSocketUri(text));
+  const url = parseWebSocketUri(text);
+  if (signal.aborted) throw new Failure('The connection was given up');
+  const socket = createWebSocket(url);
   return new Promise((resolve, reject) => {
     const settle = (outcome: () => void) => {
       socket.removeEventListener('open', onOpen);
       socket.removeEventListener('error', onError);
       socket.removeEventListener('close', onClose);
+      signal.removeEventListener('abort', onAbort);
       outcome();
     };
     const onOpen = () =>
       settle(() => {
+        // React Native on Android ignores a close while the socket is still connecting, and
+        // opens it all the same: close it again now that it is open.
+        if (signal.aborted) {
+          socket.close();
+          return reject(new Failure('The connection was given up'));
+        }
         if (socket.protocol === '') return resolve(socket);
         socket.close();
         reject(new Failure(`The server chose the subprotocol ${socket.protocol}, never offered`));
@@ -40,8 +51,11 @@ export async function openWebSocket(
     const onError = (event: { message?: string }) =>
       settle(() => reject(exception(socketErrorMessage(event))));
     const onClose = () => settle(() => reject(exception('WebSocket closed before it opened')));
+    // Left listening for the open: on Android the socket may open after this close.
+    const onAbort = () => socket.close();
     socket.addEventListener('open', onOpen);
     socket.addEventListener('error', onError);
     socket.addEventListener('close', onClose);
+    signal.addEventListener('abort', onAbort, { once: true });
   });
 }

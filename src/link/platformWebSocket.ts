@@ -26,7 +26,7 @@ export interface PlatformWebSocket {
 /** Opens a client connection to `url`, offering no subprotocol. */
 export type CreateWebSocket = (url: string) => PlatformWebSocket;
 
-/** The platform's own WebSocket client. */
+/** The global WebSocket: the browser's, or React Native's on the phones. */
 export const createPlatformWebSocket: CreateWebSocket = (url) => new WebSocket(url);
 
 /** The text form of an error event: React Native and `ws` give a message, browsers none. */

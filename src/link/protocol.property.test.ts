@@ -6,9 +6,9 @@ import {
   encodeJsonString,
   judgeHandshakeReply,
 } from './protocol';
+import type { Failure } from './failures';
 import { sendWebSocketCommand } from './sendWebSocketCommand';
-import { fakeConnection } from '../../testing/fakeConnection';
-import { WebSocketManager } from './WebSocketManager';
+import { fakeManager } from '../../testing/fakeConnection';
 
 // Code units chosen to hit every rule: control characters, both surrogate halves (alone or
 // paired by chance), the characters with short escapes, and any other code point.
@@ -98,9 +98,8 @@ describe('judging a reply', () => {
   it('reports a command reply exactly when its status is not Ok, once, and never fails', async () => {
     await fc.assert(
       fc.asyncProperty(anyReply, async (reply) => {
-        const fake = fakeConnection();
-        const manager = new WebSocketManager(fake.connection, () => {});
-        const onError = jest.fn<void, [string]>();
+        const { fake, manager } = fakeManager();
+        const onError = jest.fn<void, [Failure]>();
         const sending = sendWebSocketCommand(manager, 'Up', undefined, onError);
         fake.receive(reply);
         await expect(sending).resolves.toBeUndefined();

@@ -1,23 +1,28 @@
 import { sendWebSocketCommand } from './sendWebSocketCommand';
-import { fakeConnection, SENT_AFTER_CLOSE } from '../../testing/fakeConnection';
-import { REPLY_LIMIT_MS, WebSocketManager } from './WebSocketManager';
+import { fakeManager, SENT_AFTER_CLOSE } from '../../testing/fakeConnection';
+import type { Failure } from './failures';
+import { REPLY_LIMIT_MS } from './WebSocketManager';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
+/** The text of each failure `onError` was given, call by call. */
+function reported(onError: jest.Mock<void, [Failure]>): string[][] {
+  return onError.mock.calls.map(([failure]) => [failure.textForm]);
+}
+
 function setUp() {
-  const fake = fakeConnection();
-  const manager = new WebSocketManager(fake.connection, () => {});
-  const onError = jest.fn<void, [string]>();
+  const { fake, manager } = fakeManager();
+  const onError = jest.fn<void, [Failure]>();
   return { fake, manager, onError };
 }
 
 it('reports a missing manager only after returning to its caller', async () => {
-  const onError = jest.fn<void, [string]>();
+  const onError = jest.fn<void, [Failure]>();
   const sending = sendWebSocketCommand(undefined, 'Up', undefined, onError);
   expect(onError).not.toHaveBeenCalled();
   await sending;
-  expect(onError.mock.calls).toEqual([['Failed to send message and get response']]);
+  expect(reported(onError)).toEqual([['Failed to send message and get response']]);
 });
 
 it.each<[string, Parameters<typeof sendWebSocketCommand>[1], string | undefined, string]>([
@@ -41,7 +46,7 @@ it.each<[string, string, string[]]>([
   const sending = sendWebSocketCommand(manager, 'Up', undefined, onError);
   fake.receive(reply);
   await sending;
-  expect(onError.mock.calls).toEqual(reports.map((r) => [r]));
+  expect(reported(onError)).toEqual(reports.map((r) => [r]));
 });
 
 it('reports a binary reply too large to list whole as no JSON object, as far as a dialog shows', async () => {
@@ -49,7 +54,7 @@ it('reports a binary reply too large to list whole as no JSON object, as far as 
   const sending = sendWebSocketCommand(manager, 'Up', undefined, onError);
   fake.receive(new Uint8Array(120_000_000).fill(255));
   await sending;
-  const [[report = ''] = []] = onError.mock.calls;
+  const [[report = ''] = []] = reported(onError);
   const start = `Reply is not a JSON object: [255, ${'255, '.repeat(20_000)}`;
   // Longer than a dialog shows, and alike in all it shows (its first 100,000 characters).
   expect(report.length).toBeGreaterThan(100_000);
@@ -67,7 +72,7 @@ it('sends presses against a silent server one reply limit apart, each reporting 
     expect(onError).toHaveBeenCalledTimes(sentSoFar - 1);
   }
   await jest.advanceTimersByTimeAsync(REPLY_LIMIT_MS);
-  expect(onError.mock.calls).toEqual(Array(3).fill(['Failed to send message and get response']));
+  expect(reported(onError)).toEqual(Array(3).fill(['Failed to send message and get response']));
 });
 
 it.each<[string, (setup: ReturnType<typeof setUp>) => void, string]>([
@@ -80,7 +85,7 @@ it.each<[string, (setup: ReturnType<typeof setUp>) => void, string]>([
 ])('when %s, the command in flight and the one waiting each report', async (_n, end, waiting) => {
   const setup = setUp();
   const { manager, onError } = setup;
-  const first = jest.fn<void, [string]>();
+  const first = jest.fn<void, [Failure]>();
   const sending = [
     sendWebSocketCommand(manager, 'Up', undefined, first),
     sendWebSocketCommand(manager, 'Down', undefined, onError),
@@ -88,13 +93,13 @@ it.each<[string, (setup: ReturnType<typeof setUp>) => void, string]>([
   await jest.advanceTimersByTimeAsync(0);
   end(setup);
   await Promise.all(sending);
-  expect(first.mock.calls).toEqual([['Failed to send message and get response']]);
-  expect(onError.mock.calls).toEqual([[waiting]]);
+  expect(reported(first)).toEqual([['Failed to send message and get response']]);
+  expect(reported(onError)).toEqual([[waiting]]);
 });
 
 it("reports the connection's own failure of a released channel, unchanged", async () => {
   const { manager, onError } = setUp();
   manager.dispose();
   await sendWebSocketCommand(manager, 'Up', undefined, onError);
-  expect(onError.mock.calls).toEqual([[SENT_AFTER_CLOSE]]);
+  expect(reported(onError)).toEqual([[SENT_AFTER_CLOSE]]);
 });

@@ -1,16 +1,17 @@
-import { textFormOf } from './failures';
+import { asFailure, type Failure } from './failures';
 import { buildCommandMessage, judgeCommandReply, type CommandType } from './protocol';
 import type { WebSocketManager } from './WebSocketManager';
 
 /**
- * Sends one command through `webSocketManager` and reports any failure, as one text, to
- * `onError`. Never fails towards the caller and never calls `onError` on success.
+ * Sends one command through `webSocketManager` and reports any failure to `onError`: no
+ * manager, no reply, a refused reply, or a connection lost or released. Never fails towards the
+ * caller and never calls `onError` on success.
  */
 export async function sendWebSocketCommand(
   webSocketManager: WebSocketManager | undefined,
   type: CommandType,
   text: string | undefined,
-  onError: (message: string) => void,
+  onError: (failure: Failure) => void,
 ): Promise<void> {
   const message = buildCommandMessage(type, text);
   try {
@@ -18,6 +19,6 @@ export async function sendWebSocketCommand(
     const reply = await webSocketManager?.sendAndWaitForResponse(message);
     judgeCommandReply(reply);
   } catch (error) {
-    onError(textFormOf(error));
+    onError(asFailure(error));
   }
 }

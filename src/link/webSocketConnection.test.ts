@@ -7,7 +7,7 @@ import {
 } from '../../server/controllerServer';
 import { createNodeWebSocket } from '../../testing/nodeWebSocket';
 import { startScriptedServer } from '../../testing/scriptedServer';
-import { textFormOf } from './failures';
+import { asFailure } from './failures';
 import { openWebSocket } from './openWebSocket';
 import { buildCommandMessage, HANDSHAKE } from './protocol';
 import { webSocketConnection } from './webSocketConnection';
@@ -26,7 +26,7 @@ afterEach(async () => {
 });
 
 async function connect(url: string, onConnectionLost = () => {}) {
-  const socket = await openWebSocket(url, createNodeWebSocket);
+  const socket = await openWebSocket(url, createNodeWebSocket, new AbortController().signal);
   const manager = new WebSocketManager(webSocketConnection(socket), onConnectionLost);
   managers.push(manager);
   return manager;
@@ -53,7 +53,9 @@ describe('against the reference server', () => {
     const manager = await connect(server.url);
     manager.dispose();
     expect(await server.connections[0]!.closed).toBe(1005);
-    const failure = await manager.sendAndWaitForResponse('{"type":"Up"}').catch(textFormOf);
+    const failure = await manager
+      .sendAndWaitForResponse('{"type":"Up"}')
+      .catch((error: unknown) => asFailure(error).textForm);
     expect(failure).toBe('Bad state: Cannot add event after closing.');
   });
 

@@ -14,14 +14,10 @@ import {
 import { CONTROLS } from '../../testing/controlNames';
 import { fakeCamera } from '../../testing/fakeExpoCamera';
 import { pairWith } from '../../testing/testRendererPairing';
-import { renderApp, setWindowWidth } from '../../testing/render';
-
-jest.mock('expo-camera', () => jest.requireActual('../../testing/fakeExpoCamera'));
-
-const NOT_CONNECTED = /^Not connected\. Please connect to a controller server/;
+import { EVEN_HIDDEN, renderApp, setWindowWidth } from '../../testing/render';
+import { NOT_CONNECTED } from './statusTexts';
 
 /** What a query finds beside what screen readers reach. */
-const EVEN_HIDDEN = { includeHiddenElements: true };
 
 let server: RecordingControllerServer;
 
@@ -89,7 +85,7 @@ describe('for screen readers', () => {
 
     await server.close();
     await screen.findByText(NOT_CONNECTED);
-    expect(announce.mock.calls).toEqual([['Connected'], [expect.stringMatching(NOT_CONNECTED)]]);
+    expect(announce.mock.calls).toEqual([['Connected'], [NOT_CONNECTED]]);
   });
 });
 

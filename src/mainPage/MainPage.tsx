@@ -6,7 +6,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { dismissKeyboardOnTouchOutside } from './dismissKeyboardOnTouchOutside';
 import { DPad } from '../pads/DPad';
 import { ExtraControlsPad } from '../pads/ExtraControlsPad';
-import { useErrorDialogs } from '../errors/ErrorDialogs';
 import { inertProps } from '../accessibility/inertProps';
 import { ScanButton } from './ScanButton';
 import { StatusBox } from './StatusBox';
@@ -58,12 +57,10 @@ function sizes(width: number, windowWidth: number) {
  * handling keeps the text row in view: the keyboard never makes the page smaller.
  */
 export function MainPage() {
-  const { webSocketManager } = useMainPageState();
+  const connected = useMainPageState().kind !== 'notConnected';
   const width = useFittedWidth();
   const size = sizes(width, useWindowDimensions().width);
   const navigation = useNavigation();
-  const handleError = useErrorDialogs().show;
-  const connected = webSocketManager !== undefined;
   const status = connected ? CONNECTED : NOT_CONNECTED;
   useAnnouncedChange(status);
   const scrollView = useRef<ComponentRef<typeof ScrollView>>(null);
@@ -90,8 +87,8 @@ export function MainPage() {
               pointerEvents={connected ? 'auto' : 'none'}
               {...inertProps(!connected)}
             >
-              <DPad webSocketManager={webSocketManager} onError={handleError} />
-              <ExtraControlsPad webSocketManager={webSocketManager} onError={handleError} />
+              <DPad />
+              <ExtraControlsPad />
             </View>
             {/* In a browser Paper's surfaces take touches back from a subtree that ignores them
                 (pointer-events: auto !important), so while not connected a cover takes them. */}

@@ -4,7 +4,7 @@ import { WebSocket } from 'ws';
 import { startControllerServer, type ControllerServer } from '../../server/controllerServer';
 import { asPlatformWebSocket } from '../../testing/nodeWebSocket';
 import { pollUntil } from '../../testing/waits';
-import { MainPageState } from './MainPageState';
+import { MainPageState, shownManager } from './MainPageState';
 
 let server: ControllerServer;
 let state: MainPageState;
@@ -48,17 +48,17 @@ describe('a server that never finishes the upgrade', () => {
     server.options.stallUpgrades = true;
     const hung = state._connectToController(server.url);
     await stalledUpgrade();
-    expect(state.webSocketManager).toBeUndefined();
+    expect(shownManager(state.getSnapshot())).toBeUndefined();
     expect(rerender).not.toHaveBeenCalled();
 
     server.options.stallUpgrades = false;
     await state._connectToController(server.url);
-    expect(state.webSocketManager).toBeDefined();
+    expect(shownManager(state.getSnapshot())).toBeDefined();
     // Browsers open one connection to a server at a time: while the hung one stayed open, a
     // new scan of the same code would queue behind it for good.
     await closed(sockets[0]);
     await hung;
-    expect(state.webSocketManager).toBeDefined();
+    expect(shownManager(state.getSnapshot())).toBeDefined();
     expect(server.openConnections).toBe(1);
   });
 

@@ -11,7 +11,7 @@ import { REPLY_LIMIT_MS } from '../link/WebSocketManager';
 import { createNodeWebSocket } from '../../testing/nodeWebSocket';
 import { startScriptedServer } from '../../testing/scriptedServer';
 import { pollUntil } from '../../testing/waits';
-import { MainPageState } from './MainPageState';
+import { MainPageState, shownManager } from './MainPageState';
 
 /** A server that answers the handshake with `answer`, and nothing else. */
 const scriptedServer = (answer: (socket: WebSocket) => void) =>
@@ -41,7 +41,7 @@ afterEach(async () => {
 describe('pairing', () => {
   it('connects after an accepted handshake, sending it as the first and only message', async () => {
     await page.state._connectToController(server.url);
-    expect(page.state.webSocketManager).toBeDefined();
+    expect(shownManager(page.state.getSnapshot())).toBeDefined();
     expect(page.rerender).toHaveBeenCalledTimes(1);
     expect(server.connections.map((c) => c.messages)).toEqual([['{"type":"ImASender"}']]);
   });
@@ -53,13 +53,13 @@ describe('pairing', () => {
     ['an empty text', ''],
   ])('stays not connected with %s, and throws nothing', async (_name, text) => {
     await page.state._connectToController(text);
-    expect(page.state.webSocketManager).toBeUndefined();
+    expect(shownManager(page.state.getSnapshot())).toBeUndefined();
     expect(page.rerender).toHaveBeenCalledTimes(1);
   });
 
   it('stays not connected when the server refuses the address, its token cut short', async () => {
     await page.state._connectToController(server.url.slice(0, -1));
-    expect(page.state.webSocketManager).toBeUndefined();
+    expect(shownManager(page.state.getSnapshot())).toBeUndefined();
     expect(page.rerender).toHaveBeenCalledTimes(1);
     expect(server.connections).toEqual([]);
   });
@@ -72,7 +72,7 @@ describe('pairing', () => {
     const scripted = await scriptedServer((socket) => socket.send(reply));
     try {
       await page.state._connectToController(scripted.url);
-      expect(page.state.webSocketManager).toBeUndefined();
+      expect(shownManager(page.state.getSnapshot())).toBeUndefined();
       await pollUntil(() => scripted.closeCodes.length > 0, 3000, 'the connection closing');
       expect(scripted.closeCodes).toEqual([1005]);
     } finally {
@@ -85,7 +85,7 @@ describe('pairing', () => {
     const scripted = await scriptedServer((socket) => socket.send(reply));
     try {
       await page.state._connectToController(scripted.url);
-      expect(page.state.webSocketManager).toBeDefined();
+      expect(shownManager(page.state.getSnapshot())).toBeDefined();
     } finally {
       await scripted.close();
     }
@@ -105,7 +105,7 @@ describe('pairing', () => {
       expect(page.rerender).not.toHaveBeenCalled();
       jest.advanceTimersByTime(1);
       await pairing;
-      expect(page.state.webSocketManager).toBeUndefined();
+      expect(shownManager(page.state.getSnapshot())).toBeUndefined();
       jest.useRealTimers();
       await pollUntil(() => silent.closeCodes.length > 0, 3000, 'the connection closing');
       expect(silent.closeCodes).toEqual([1005]);
@@ -119,7 +119,7 @@ describe('pairing', () => {
     const dropping = await scriptedServer((socket) => socket.terminate());
     try {
       await page.state._connectToController(dropping.url);
-      expect(page.state.webSocketManager).toBeUndefined();
+      expect(shownManager(page.state.getSnapshot())).toBeUndefined();
       expect(await server.connections[0]!.closed).toBe(1005);
     } finally {
       await dropping.close();
@@ -130,13 +130,14 @@ describe('pairing', () => {
 describe('pairing again', () => {
   it('closes the old connection at once and keeps showing it until the new one is paired', async () => {
     await page.state._connectToController(server.url);
-    const first = page.state.webSocketManager;
+    const first = shownManager(page.state.getSnapshot());
     const pairing = page.state._connectToController(server.url);
-    expect(page.state.webSocketManager).toBe(first);
+    expect(page.state.getSnapshot()).toEqual({ kind: 'replacing', webSocketManager: first });
     expect(await server.connections[0]!.closed).toBe(1005);
     await pairing;
-    expect(page.state.webSocketManager).not.toBe(first);
-    expect(page.state.webSocketManager).toBeDefined();
+    expect(page.state.getSnapshot().kind).toBe('connected');
+    expect(shownManager(page.state.getSnapshot())).not.toBe(first);
+    expect(shownManager(page.state.getSnapshot())).toBeDefined();
     expect(server.openConnections).toBe(1);
   });
 
@@ -144,16 +145,16 @@ describe('pairing again', () => {
     const attempts = [1, 2, 3].map(() => page.state._connectToController(server.url));
     await Promise.all(attempts);
     await pollUntil(() => server.openConnections === 1, 3000, 'one connection left open');
-    expect(page.state.webSocketManager).toBeDefined();
+    expect(shownManager(page.state.getSnapshot())).toBeDefined();
     await expect(
-      page.state.webSocketManager!.sendAndWaitForResponse('{"type":"Up"}'),
+      shownManager(page.state.getSnapshot())!.sendAndWaitForResponse('{"type":"Up"}'),
     ).resolves.toBe('{"status":"Ok"}');
   });
 
   it('drops a working connection when the new code cannot be used', async () => {
     await page.state._connectToController(server.url);
     await page.state._connectToController('not an address');
-    expect(page.state.webSocketManager).toBeUndefined();
+    expect(shownManager(page.state.getSnapshot())).toBeUndefined();
     expect(await server.connections[0]!.closed).toBe(1005);
   });
 });
@@ -162,9 +163,13 @@ describe('a lost connection', () => {
   it('falls back to not connected when the server closes the connection', async () => {
     server.options.closeAfter = 1;
     await page.state._connectToController(server.url);
-    const manager = page.state.webSocketManager!;
+    const manager = shownManager(page.state.getSnapshot())!;
     await manager.sendAndWaitForResponse('{"type":"Up"}');
-    await pollUntil(() => page.state.webSocketManager === undefined, 3000, 'not connected');
+    await pollUntil(
+      () => shownManager(page.state.getSnapshot()) === undefined,
+      3000,
+      'not connected',
+    );
     expect(page.rerender).toHaveBeenCalledTimes(2);
   });
 

@@ -1,33 +1,43 @@
-import { openController, type ControllerOpening } from '../link/openController';
+import { openController } from '../link/openController';
 import { createPlatformWebSocket, type CreateWebSocket } from '../link/platformWebSocket';
 import { HANDSHAKE, judgeHandshakeReply } from '../link/protocol';
 import type { WebSocketManager } from '../link/WebSocketManager';
 import { ExternalStore } from '../shared/ExternalStore';
 
+/** The main page's connection, as the page shows it. */
+export type ConnectionState =
+  | { readonly kind: 'notConnected' }
+  | { readonly kind: 'connected'; readonly webSocketManager: WebSocketManager }
+  /**
+   * A pairing attempt runs while the connection it replaces, released as it began, is still
+   * shown: the page stays connected until the attempt ends, and presses meet the released one.
+   */
+  | { readonly kind: 'replacing'; readonly webSocketManager: WebSocketManager };
+
+const NOT_CONNECTED: ConnectionState = { kind: 'notConnected' };
+
+/** The connection the page shows as connected and sends presses to, if any. */
+export function shownManager(state: ConnectionState): WebSocketManager | undefined {
+  return state.kind === 'notConnected' ? undefined : state.webSocketManager;
+}
+
 /**
- * The main page's state: the one current connection, and pairing, which replaces it. A store
- * whose snapshot is the current connection.
+ * The main page's state: the one current connection, and pairing, which replaces it.
  *
  * Pairing attempts may overlap, since a new code can be scanned while an attempt still waits.
- * Each attempt has a number and only the newest one changes the page; an overtaken attempt only
- * releases what it opened. So at most one connection stays open.
+ * Each attempt owns an AbortController that releases whatever the attempt opened; a new attempt
+ * aborts the one before it, so only the newest changes the page and at most one connection
+ * stays open.
  */
-export class MainPageState extends ExternalStore<WebSocketManager | undefined> {
-  private _webSocketManager: WebSocketManager | undefined;
-  private _newestAttempt = 0;
-  private readonly _openings = new Map<number, ControllerOpening>();
-  private readonly _attemptManagers = new Map<number, WebSocketManager>();
+export class MainPageState extends ExternalStore<ConnectionState> {
+  private _state: ConnectionState = NOT_CONNECTED;
+  private _newestAttempt: AbortController | undefined;
 
   constructor(private readonly _createWebSocket: CreateWebSocket = createPlatformWebSocket) {
     super();
   }
 
-  /** The current connection; the page is connected exactly when there is one. */
-  get webSocketManager(): WebSocketManager | undefined {
-    return this._webSocketManager;
-  }
-
-  readonly getSnapshot = (): WebSocketManager | undefined => this._webSocketManager;
+  readonly getSnapshot = (): ConnectionState => this._state;
 
   /** Starts pairing with a scanned code, without waiting for it. */
   readonly onScanned = (text: string): void => {
@@ -39,62 +49,47 @@ export class MainPageState extends ExternalStore<WebSocketManager | undefined> {
    * for the tests, which follow one attempt to its end.
    */
   async _connectToController(text: string): Promise<void> {
-    const attempt = ++this._newestAttempt;
     // The previous connection goes first, before the code is even read; until this attempt
-    // ends the page keeps showing the state it had.
-    this._releaseConnections();
-    let manager: WebSocketManager | undefined;
+    // ends the page keeps showing the state it had. Aborting also gives up the opening of an
+    // attempt still connecting: a browser opens one connection to a server at a time, so a
+    // socket whose server never answers the upgrade would hold up every later attempt to it.
+    this._newestAttempt?.abort();
+    const attempt = new AbortController();
+    this._newestAttempt = attempt;
+    if (this._state.kind === 'connected') {
+      this._setState({ kind: 'replacing', webSocketManager: this._state.webSocketManager });
+    }
+    const { signal } = attempt;
     try {
-      const opening = openController(
+      const manager = await openController(
         text,
-        (lost) => this._onConnectionLost(lost),
+        () => this._onConnectionLost(attempt),
         this._createWebSocket,
+        signal,
       );
-      this._openings.set(attempt, opening);
-      manager = await opening.manager;
-      this._attemptManagers.set(attempt, manager);
       judgeHandshakeReply(await manager.sendAndWaitForResponse(HANDSHAKE));
-      if (attempt !== this._newestAttempt) {
-        manager.dispose();
-        return;
-      }
-      this._setCurrent(manager);
+      if (!signal.aborted) this._setState({ kind: 'connected', webSocketManager: manager });
     } catch {
-      manager?.dispose();
-      if (attempt === this._newestAttempt) this._setCurrent(undefined);
-    } finally {
-      this._openings.delete(attempt);
-      this._attemptManagers.delete(attempt);
+      if (signal.aborted) return;
+      attempt.abort();
+      this._setState(NOT_CONNECTED);
     }
   }
 
-  /** Releases the current connection and whatever running attempts have opened. */
+  /** Releases the current connection and whatever a running attempt has opened. */
   dispose(): void {
-    this._newestAttempt++;
-    this._releaseConnections();
+    this._newestAttempt?.abort();
   }
 
-  /**
-   * Releases the current manager, those of running attempts, and gives up the openings of
-   * attempts still connecting. A browser opens one connection to a server at a time, so a socket
-   * whose server never answers the upgrade would hold up every later attempt to that server.
-   */
-  private _releaseConnections(): void {
-    this._webSocketManager?.dispose();
-    this._attemptManagers.forEach((manager) => manager.dispose());
-    this._openings.forEach((opening) => opening.giveUp());
-    this._openings.clear();
+  private _onConnectionLost(attempt: AbortController): void {
+    // Only the newest attempt's connection is live; an overtaken one was released already.
+    if (attempt.signal.aborted) return;
+    attempt.abort();
+    this._setState(NOT_CONNECTED);
   }
 
-  private _onConnectionLost(manager: WebSocketManager): void {
-    const newestAttemptManager = this._attemptManagers.get(this._newestAttempt);
-    if (manager !== this._webSocketManager && manager !== newestAttemptManager) return;
-    this._webSocketManager?.dispose();
-    this._setCurrent(undefined);
-  }
-
-  private _setCurrent(manager: WebSocketManager | undefined): void {
-    this._webSocketManager = manager;
+  private _setState(state: ConnectionState): void {
+    this._state = state;
     this.notify();
   }
 }

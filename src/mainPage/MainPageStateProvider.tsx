@@ -1,36 +1,44 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
-import type { WebSocketManager } from '../link/WebSocketManager';
 import { useExternalStore } from '../shared/ExternalStore';
-import { MainPageState } from './MainPageState';
+import { MainPageState, type ConnectionState } from './MainPageState';
 
-/** The current connection, and where a scanned code goes to be paired with. */
-interface Pairing {
-  /** The current connection, or none while not connected. */
-  webSocketManager: WebSocketManager | undefined;
+/** What changes the main page's state; the same for the whole run. */
+interface MainPageActions {
+  /** Where a scanned code goes to be paired with. */
   onScanned: (text: string) => void;
 }
 
-const PairingContext = createContext<Pairing | undefined>(undefined);
+/** The main page's connection, apart from its actions so that their readers keep still. */
+export const MainPageStateContext = createContext<ConnectionState | undefined>(undefined);
+const MainPageActionsContext = createContext<MainPageActions | undefined>(undefined);
 
 /**
  * Holds the main page's state, made once and kept for the whole run: the page reads its
- * connection and the scanner page hands its code to pairing, both through
- * {@link useMainPageState}. Taking the provider down closes the connection.
+ * connection through {@link useMainPageState}, and the scanner page hands its code to pairing
+ * through {@link useMainPageActions}, which a change of connection does not render again.
+ * Taking the provider down closes the connection.
  */
 export function MainPageStateProvider({ children }: { children: ReactNode }) {
   const [state] = useState(() => new MainPageState());
+  const [actions] = useState<MainPageActions>(() => ({ onScanned: state.onScanned }));
   useEffect(() => () => state.dispose(), [state]);
-  const webSocketManager = useExternalStore(state);
+  const connection = useExternalStore(state);
   return (
-    <PairingContext.Provider value={{ webSocketManager, onScanned: state.onScanned }}>
-      {children}
-    </PairingContext.Provider>
+    <MainPageActionsContext.Provider value={actions}>
+      <MainPageStateContext.Provider value={connection}>{children}</MainPageStateContext.Provider>
+    </MainPageActionsContext.Provider>
   );
 }
 
-export function useMainPageState(): Pairing {
-  const pairing = useContext(PairingContext);
-  if (pairing === undefined) throw new Error('useMainPageState needs a MainPageStateProvider');
-  return pairing;
+export function useMainPageState(): ConnectionState {
+  const connection = useContext(MainPageStateContext);
+  if (connection === undefined) throw new Error('useMainPageState needs a MainPageStateProvider');
+  return connection;
+}
+
+export function useMainPageActions(): MainPageActions {
+  const actions = useContext(MainPageActionsContext);
+  if (actions === undefined) throw new Error('useMainPageActions needs a MainPageStateProvider');
+  return actions;
 }

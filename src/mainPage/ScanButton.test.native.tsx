@@ -5,11 +5,7 @@ import { recordAccessibilityEvents } from '../../testing/accessibilityEvents';
 import { fakeCamera } from '../../testing/fakeExpoCamera';
 import { pageAppears, pageDismissed } from '../../testing/nativeScreens';
 import { openScanner, showCode } from '../../testing/testRendererPairing';
-import { renderApp } from '../../testing/render';
-
-jest.mock('expo-camera', () => jest.requireActual('../../testing/fakeExpoCamera'));
-
-const EVEN_HIDDEN = { includeHiddenElements: true };
+import { EVEN_HIDDEN, renderApp } from '../../testing/render';
 
 const scanButton = () => screen.getByLabelText('Scan QR code', EVEN_HIDDEN);
 

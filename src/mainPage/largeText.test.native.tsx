@@ -5,16 +5,12 @@ import type { TestInstance } from 'test-renderer';
 import { startControllerServer, type ControllerServer } from '../../server/controllerServer';
 import { fakeCamera } from '../../testing/fakeExpoCamera';
 import { pairWith } from '../../testing/testRendererPairing';
-import { renderApp, setWindowWidth } from '../../testing/render';
+import { EVEN_HIDDEN, renderApp, setWindowWidth } from '../../testing/render';
 import { CONNECTED, NOT_CONNECTED } from './statusTexts';
-
-jest.mock('expo-camera', () => jest.requireActual('../../testing/fakeExpoCamera'));
 
 // The test renderer lays nothing out: what these tests can check is the size each text is drawn
 // at, the room the page gives it, and that nothing fixes the size of a box whose text may wrap
 // into more lines, so that the platform's layout grows the box with its text.
-
-const EVEN_HIDDEN = { includeHiddenElements: true };
 
 /**
  * The scale the platform draws `text` at under the system's `fontScale`: none where the text

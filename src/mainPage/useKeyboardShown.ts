@@ -5,7 +5,7 @@ import { Keyboard, Platform } from 'react-native';
 const SHOW = Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow';
 const HIDE = Platform.OS === 'ios' ? 'keyboardWillHide' : 'keyboardDidHide';
 
-/** Whether the on-screen keyboard is up. */
+/** Whether the on-screen keyboard is up, as the system's keyboard events tell. */
 export function useKeyboardShown(): boolean {
   const [shown, setShown] = useState(() => Keyboard.isVisible());
   useEffect(() => {

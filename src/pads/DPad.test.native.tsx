@@ -1,21 +1,15 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { fakeConnection } from '../../testing/fakeConnection';
-import { WebSocketManager } from '../link/WebSocketManager';
+import { withConnection } from '../../testing/connectedPads';
+import { fakeManager } from '../../testing/fakeConnection';
 import { render, setWindowWidth } from '../../testing/render';
 import { DPad } from './DPad';
 
-const managers: WebSocketManager[] = [];
-afterEach(() => managers.splice(0).forEach((manager) => manager.dispose()));
-
 async function renderPad() {
-  const fake = fakeConnection();
-  const onError = jest.fn();
-  const manager = new WebSocketManager(fake.connection, () => {});
-  managers.push(manager);
-  await render(<DPad webSocketManager={manager} onError={onError} />);
-  return { fake, onError };
+  const { fake, manager } = fakeManager();
+  await render(withConnection(<DPad />, manager));
+  return { fake };
 }
 
 it.each<[string, string]>([
@@ -31,7 +25,7 @@ it.each<[string, string]>([
 });
 
 it('starts every press at once, sending them in press order as replies come', async () => {
-  const { fake, onError } = await renderPad();
+  const { fake } = await renderPad();
   await userEvent.press(screen.getByLabelText('Up'));
   await userEvent.press(screen.getByLabelText('Up'));
   await userEvent.press(screen.getByLabelText('Left'));
@@ -39,7 +33,7 @@ it('starts every press at once, sending them in press order as replies come', as
   for (let i = 0; i < 2; i++) {
     await act(async () => fake.receive('{"status":"Ok"}'));
   }
-  expect(onError).not.toHaveBeenCalled();
+  expect(screen.queryByText(/^ERROR: /)).not.toBeOnTheScreen();
   expect(fake.sent).toEqual(['{"type":"Up"}', '{"type":"Up"}', '{"type":"Left"}']);
 });
 

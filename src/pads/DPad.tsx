@@ -1,9 +1,8 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
-import type { PadProps } from './padProps';
-import { pressCommand } from './pressCommand';
 import { RoundButton } from './RoundButton';
+import { useSendCommand } from './useSendCommand';
 import { useLayoutWidth } from '../shared/layoutWidth';
 import { useAppTheme } from '../shared/theme';
 
@@ -54,7 +53,8 @@ function sizes(width: number) {
 }
 
 /** The direction pad: four arrow buttons around an OK button, each sending its command. */
-export function DPad(props: PadProps) {
+export function DPad() {
+  const sendCommand = useSendCommand();
   const size = sizes(useLayoutWidth());
   const theme = useAppTheme();
   return (
@@ -64,7 +64,7 @@ export function DPad(props: PadProps) {
           <RoundButton
             size={size.arrow}
             accessibilityLabel={command}
-            onPress={() => pressCommand(props, command)}
+            onPress={() => sendCommand(command)}
           >
             <Icon source={icon} size={size.icon} color={theme.colors.primary} />
           </RoundButton>
@@ -72,11 +72,7 @@ export function DPad(props: PadProps) {
       ))}
       {/* Labelled OK, but the command is Ok: the status word of the server's replies. */}
       <View style={[styles.placed, size.okPlace]}>
-        <RoundButton
-          size={size.ok}
-          accessibilityLabel="OK"
-          onPress={() => pressCommand(props, 'Ok')}
-        >
+        <RoundButton size={size.ok} accessibilityLabel="OK" onPress={() => sendCommand('Ok')}>
           <Text
             variant="labelLarge"
             maxFontSizeMultiplier={OK_LABEL_MOST_SCALE}

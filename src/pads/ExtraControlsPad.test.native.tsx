@@ -1,27 +1,18 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { fakeConnection } from '../../testing/fakeConnection';
-import { WebSocketManager } from '../link/WebSocketManager';
-import { render, setWindowWidth } from '../../testing/render';
+import { withConnection } from '../../testing/connectedPads';
+import { fakeManager } from '../../testing/fakeConnection';
+import { EVEN_HIDDEN, render, setWindowWidth } from '../../testing/render';
 import { ExtraControlsPad } from './ExtraControlsPad';
 
-const managers: WebSocketManager[] = [];
-afterEach(() => managers.splice(0).forEach((manager) => manager.dispose()));
-
-function connection() {
-  const fake = fakeConnection();
-  const manager = new WebSocketManager(fake.connection, () => {});
-  managers.push(manager);
-  return { fake, manager };
-}
-
 async function renderPad() {
-  const { fake, manager } = connection();
-  const onError = jest.fn();
-  const view = await render(<ExtraControlsPad webSocketManager={manager} onError={onError} />);
-  return { fake, onError, view };
+  const { fake, manager } = fakeManager();
+  const view = await render(withConnection(<ExtraControlsPad />, manager));
+  return { fake, view };
 }
+
+const shownErrors = () => screen.queryAllByText(/^ERROR: /).map((text) => text.props.children);
 
 const textBox = () => screen.getByLabelText('Text to send');
 
@@ -50,26 +41,27 @@ it.each<[string, string, string]>([
 });
 
 it('sends nothing and reports nothing for an empty box', async () => {
-  const { fake, onError } = await renderPad();
+  const { fake } = await renderPad();
   await userEvent.press(screen.getByLabelText('Send'));
   expect(fake.sent).toEqual([]);
-  expect(onError).not.toHaveBeenCalled();
+  expect(shownErrors()).toEqual([]);
 });
 
 it('does not put a failed text back', async () => {
-  const { fake, onError } = await renderPad();
+  const { fake } = await renderPad();
   await userEvent.type(textBox(), 'lost');
   await userEvent.press(screen.getByLabelText('Send'));
   await act(async () => fake.receive('{"status":"Busy"}'));
-  expect(onError).toHaveBeenCalledWith('Busy');
-  expect(textBox()).toHaveDisplayValue('');
+  expect(shownErrors()).toEqual(['ERROR: Busy']);
+  // The dialog hides the page from screen readers, the box with it.
+  expect(screen.getByLabelText('Text to send', EVEN_HIDDEN)).toHaveDisplayValue('');
 });
 
 it('keeps the typed text when the page hands it another connection', async () => {
   const { view } = await renderPad();
   await userEvent.type(textBox(), 'kept');
-  const next = connection();
-  await view.rerender(<ExtraControlsPad webSocketManager={next.manager} onError={jest.fn()} />);
+  const next = fakeManager();
+  await view.rerender(withConnection(<ExtraControlsPad />, next.manager));
   expect(textBox()).toHaveDisplayValue('kept');
   await userEvent.press(screen.getByLabelText('Send'));
   expect(next.fake.sent).toEqual(['{"type":"Text","textData":"kept"}']);

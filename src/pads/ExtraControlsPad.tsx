@@ -3,11 +3,10 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Icon, TextInput } from 'react-native-paper';
 
 import type { CommandType } from '../link/protocol';
-import type { PadProps } from './padProps';
-import { pressCommand } from './pressCommand';
 import { RoundButton } from './RoundButton';
 import { SendButton } from './SendButton';
 import { textBoxHeight } from './textBoxHeight';
+import { useSendCommand } from './useSendCommand';
 import { useLayoutWidth } from '../shared/layoutWidth';
 import { useAppTheme } from '../shared/theme';
 
@@ -30,13 +29,14 @@ function sizes(width: number, fontScale: number) {
  * The back, correct and reload buttons, and a one-line text box whose text the send button
  * sends. The text is the pad's own state, so it survives the main page's renders.
  */
-export function ExtraControlsPad(props: PadProps) {
+export function ExtraControlsPad() {
+  const sendCommand = useSendCommand();
   const size = sizes(useLayoutWidth(), useWindowDimensions().fontScale);
   const theme = useAppTheme();
   const [text, setText] = useState('');
 
   const send = () => {
-    if (text !== '') pressCommand(props, 'Text', text);
+    if (text !== '') sendCommand('Text', text);
     setText('');
   };
 
@@ -48,7 +48,7 @@ export function ExtraControlsPad(props: PadProps) {
             key={command}
             size={size.button}
             accessibilityLabel={command}
-            onPress={() => pressCommand(props, command)}
+            onPress={() => sendCommand(command)}
           >
             <Icon source={icon} size={size.icon} color={theme.colors.primary} />
           </RoundButton>

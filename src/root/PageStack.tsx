@@ -1,4 +1,7 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
 import { MainPage } from '../mainPage/MainPage';
@@ -10,7 +13,9 @@ import { TopBar } from './TopBar';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-const screenOptions = { header: TopBar };
+// Rendered as an element, not called: the stack calls `header` as a plain function, which would
+// run TopBar's hooks, and the React Compiler's cache, inside the stack's own component.
+const screenOptions: NativeStackNavigationOptions = { header: (props) => <TopBar {...props} /> };
 
 /** The page stack, with the main page at the bottom and the scanner page above it. */
 export function PageStack() {

@@ -5,9 +5,7 @@ import { startControllerServer, type ControllerServer } from '../../server/contr
 import { recordAccessibilityEvents } from '../../testing/accessibilityEvents';
 import { pageAppears } from '../../testing/nativeScreens';
 import { openScanner, pairWith } from '../../testing/testRendererPairing';
-import { renderApp } from '../../testing/render';
-
-jest.mock('expo-camera', () => jest.requireActual('../../testing/fakeExpoCamera'));
+import { EVEN_HIDDEN, renderApp } from '../../testing/render';
 
 // Android's back key, as the platform delivers it: the newest listener first, until one takes it.
 jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
@@ -23,7 +21,6 @@ beforeEach(async () => {
 afterEach(() => server.close());
 
 const pressBack = () => act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
-const EVEN_HIDDEN = { includeHiddenElements: true };
 
 it('closes the error dialog above the scanner first, then the scanner, then lets the key go on', async () => {
   const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});

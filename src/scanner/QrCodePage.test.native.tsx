@@ -10,8 +10,6 @@ import { openScanner, pairWith, showCode } from '../../testing/testRendererPairi
 import { renderApp } from '../../testing/render';
 import type { PermissionResponse } from 'expo-camera';
 
-jest.mock('expo-camera', () => jest.requireActual('../../testing/fakeExpoCamera'));
-
 const NOT_CONNECTED = /^Not connected/;
 
 let server: RecordingControllerServer;

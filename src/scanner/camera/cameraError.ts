@@ -8,7 +8,7 @@ export interface CameraError {
 
 export const PERMISSION_DENIED = 'Camera permission denied.';
 export const NOT_SUPPORTED = 'Scanning is not supported on this device.';
-export const ALREADY_RUNNING = 'The scanner is already running. Stop it before starting it again.';
+const ALREADY_RUNNING = 'The scanner is already running. Stop it before starting it again.';
 export const UNEXPECTED = 'An unexpected error occurred.';
 
 /** The user refused the camera at the prompt. */

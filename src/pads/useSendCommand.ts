@@ -1,0 +1,22 @@
+import { useErrorDialogs } from '../errors/ErrorDialogs';
+import { errorDialogText } from '../errors/errorDialogText';
+import { tickForPress } from '../haptics/haptics';
+import type { Failure } from '../link/failures';
+import type { CommandType } from '../link/protocol';
+import { sendWebSocketCommand } from '../link/sendWebSocketCommand';
+import { shownManager } from '../mainPage/MainPageState';
+import { useMainPageState } from '../mainPage/MainPageStateProvider';
+
+/**
+ * What a pad's button calls: a tick under the thumb, then its command to the page's connection,
+ * sent without waiting for the reply; a failure opens an error dialog.
+ */
+export function useSendCommand(): (command: CommandType, text?: string) => void {
+  const webSocketManager = shownManager(useMainPageState());
+  const dialogs = useErrorDialogs();
+  const handleError = (failure: Failure) => dialogs.show(errorDialogText(failure));
+  return (command, text) => {
+    tickForPress();
+    void sendWebSocketCommand(webSocketManager, command, text, handleError);
+  };
+}
