@@ -1,12 +1,13 @@
 import { useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Icon, TextInput } from 'react-native-paper';
+import { Icon } from 'react-native-paper';
 
 import type { CommandType } from '../link/protocol';
 import type { PadProps } from './padProps';
 import { pressCommand } from './pressCommand';
 import { RoundButton } from './RoundButton';
 import { SendButton } from './SendButton';
+import { TextBox } from './TextBox';
 import { useAppTheme } from '../shared/theme';
 
 const BUTTONS: readonly { command: CommandType; icon: string }[] = [
@@ -25,7 +26,7 @@ function sizes(width: number, fontScale: number) {
     icon: width * 0.05,
     gap: { gap: width * 0.05 },
     // The line grows with the system's text size, the space around it does not.
-    textBox: { height: TEXT_BOX_HEIGHT + TEXT_LINE * (fontScale - 1) },
+    textBoxHeight: TEXT_BOX_HEIGHT + TEXT_LINE * (fontScale - 1),
   };
 }
 
@@ -59,19 +60,7 @@ export function ExtraControlsPad(props: PadProps) {
         ))}
       </View>
       <View style={[styles.textRow, size.gap]}>
-        <TextInput
-          mode="outlined"
-          value={text}
-          onChangeText={setText}
-          accessibilityLabel="Text to send"
-          autoCapitalize="none"
-          autoCorrect
-          // Paper holds its text boxes' text at 1.5 times its size at most; this box grows with
-          // its text instead, so the text is as large as the system's text size asks.
-          maxFontSizeMultiplier={0}
-          style={[styles.textBox, size.textBox]}
-          contentStyle={styles.textBoxContent}
-        />
+        <TextBox value={text} onChangeText={setText} height={size.textBoxHeight} />
         <SendButton iconSize={size.icon} onPress={send} />
       </View>
     </View>
@@ -82,8 +71,4 @@ const styles = StyleSheet.create({
   column: { alignSelf: 'stretch' },
   buttonRow: { flexDirection: 'row', justifyContent: 'center' },
   textRow: { flexDirection: 'row', alignItems: 'stretch' },
-  textBox: { flex: 1 },
-  // Paper pads a box of a given height as if its text were never scaled: the text is centred
-  // in the whole height instead, as in a box of Paper's own height.
-  textBoxContent: { paddingTop: 0, paddingBottom: 0 },
 });
