@@ -2,45 +2,13 @@ import type { Page } from 'playwright-core';
 
 import { withAppPage } from './support/appPage';
 import { NOT_CONNECTED, scanButton, scannerTitle, statusText } from '../testing/playwrightScreen';
+import { cameraStopped, cameraTracks, watchCamera } from './support/cameraTracks';
 import { setUpServerAndBrowser } from './support/setUpServerAndBrowser';
 
 const setup = setUpServerAndBrowser();
 
 // An absence has no event to wait for. This is many times what the camera takes to start.
 const QUIET_MS = 1_000;
-
-interface Watched {
-  cameraTracks?: MediaStreamTrack[];
-}
-
-/**
- * From now on, keeps every camera track the page is given. No async function in the page: the
- * test's transform would turn it into a helper the page lacks.
- */
-async function watchCamera(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const tracks: MediaStreamTrack[] = [];
-    (window as Watched).cameraTracks = tracks;
-    const devices = navigator.mediaDevices;
-    const getUserMedia = devices.getUserMedia.bind(devices);
-    devices.getUserMedia = (constraints) =>
-      getUserMedia(constraints).then((stream) => {
-        tracks.push(...stream.getTracks());
-        return stream;
-      });
-  });
-}
-
-/** How many camera tracks the page was given, and how many of them still run. */
-function cameraTracks(page: Page): Promise<{ given: number; live: number }> {
-  return page.evaluate(() => {
-    const tracks = (window as Watched).cameraTracks ?? [];
-    return {
-      given: tracks.length,
-      live: tracks.filter((track) => track.readyState === 'live').length,
-    };
-  });
-}
 
 /** Hides or shows the page as a switch to another app or tab would. */
 async function setPageHidden(page: Page, hidden: boolean): Promise<void> {
@@ -77,8 +45,6 @@ test('the scanner page, taken down at its code, stops the camera it started', ()
     await watchCamera(page);
     await scanButton(page).tap();
     await statusText(page, 'Connected').waitFor();
-    await page.waitForFunction(() =>
-      ((window as Watched).cameraTracks ?? []).every((track) => track.readyState === 'ended'),
-    );
+    await cameraStopped(page);
     expect((await cameraTracks(page)).given).toBeGreaterThan(0);
   }));

@@ -11,6 +11,8 @@ const ARTIFACTS = path.join(__dirname, '..', 'artifacts');
 export interface AppPageOptions {
   /** The system's appearance. */
   colorScheme?: 'light' | 'dark';
+  /** Where the app is opened, relative to where the web build is served. */
+  path?: string;
 }
 
 function artifactName(): string {
@@ -54,7 +56,7 @@ export class AppPage {
         return route.abort();
       },
     );
-    await page.goto(appUrl);
+    await page.goto(new URL(options.path ?? '', appUrl).href);
     return app;
   }
 

@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState, type ComponentRef, type Ref } from 'react';
 import { StyleSheet, View, type PointerEvent } from 'react-native';
 import { Icon, Surface, Text, TouchableRipple } from 'react-native-paper';
@@ -24,7 +25,7 @@ const FAB_ICON = 24;
  * the button in a pressable of its own, a second stop for the keyboard with no name.
  *
  * Once the scanner it opened has closed, however it closed, the focus comes back to the button,
- * as to the opener of a dialog. It is rendered as Paper's FAB renders its default one, from Paper's
+ * as to the opener of a dialog; so it does after a scanner the browser's Forward opened again. It is rendered as Paper's FAB renders its default one, from Paper's
  * parts: the FAB holds its pressable, the element to focus, out of reach.
  */
 export function ScanButton({ onPress }: { onPress: () => void }) {
@@ -32,17 +33,21 @@ export function ScanButton({ onPress }: { onPress: () => void }) {
   const [tooltipShown, setTooltipShown] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const button = useRef<ComponentRef<typeof View>>(null);
-  const opened = useRef(false);
-
+  // Whether a page has covered the main page since it was last shown: only the scanner does.
+  const covered = useRef(false);
+  const navigation = useNavigation();
+  useEffect(
+    () =>
+      navigation.addListener('blur', () => {
+        covered.current = true;
+      }),
+    [navigation],
+  );
   usePageShown(() => {
-    if (!opened.current) return;
-    opened.current = false;
+    if (!covered.current) return;
+    covered.current = false;
     if (button.current !== null) moveFocusTo(button.current);
   });
-  const press = () => {
-    opened.current = true;
-    onPress();
-  };
 
   // Paper's FAB rounds its corners by four times the theme's roundness.
   const rounded = { borderRadius: 4 * theme.roundness };
@@ -96,7 +101,7 @@ export function ScanButton({ onPress }: { onPress: () => void }) {
             borderless
             accessibilityRole="button"
             accessibilityLabel={TITLE}
-            onPress={press}
+            onPress={onPress}
             onLongPress={() => showOrHideAfter(true, 0)}
             delayLongPress={SHOW_DELAY_MS}
             style={rounded}

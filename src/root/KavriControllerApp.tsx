@@ -7,6 +7,7 @@ import { APP_TITLE } from '../shared/appTitle';
 import { AppThemeProvider } from './AppThemeProvider';
 import { initialSafeAreaMetrics } from './initialSafeAreaMetrics';
 import { KeyboardAvoidingRoot } from './KeyboardAvoidingRoot';
+import { linking } from './linking';
 import { PageStack } from './PageStack';
 
 const documentTitle = { formatter: () => APP_TITLE };
@@ -22,7 +23,7 @@ export function KavriControllerApp() {
         <ErrorDialogsProvider>
           <KeyboardAvoidingRoot>
             <MainPageStateProvider>
-              <NavigationContainer documentTitle={documentTitle}>
+              <NavigationContainer documentTitle={documentTitle} linking={linking}>
                 <PageStack />
               </NavigationContainer>
             </MainPageStateProvider>
