@@ -36,6 +36,8 @@ const BURST_PRESSES = 1_000;
 const SINGLE_PRESSES = 200;
 const PAIRINGS = 20;
 const RESULTS = path.join(__dirname, 'results');
+/** `npm run bench -- --start-only`: the start figures alone, a minute or two instead of several. */
+const START_ONLY = process.argv.includes('--start-only');
 
 const step = (text: string) => console.log(`bench: ${text}`);
 
@@ -86,57 +88,66 @@ async function main(): Promise<void> {
         },
       );
 
-      step('scan to connected');
-      const scans = await inTurns(
-        'scan-to-connected',
-        SCAN_ROUNDS,
-        () => scanToConnected(appContext, app.url),
-        () => scanToConnected(baselineContext, scanPage),
-      );
-
-      step('round trip and press to wire');
-      const appPage = await openPage(appContext, app.url, 'Not connected');
-      await pairByScan(appPage);
-      const barePage = await openPage(baselineContext, pressPage, 'Connected');
-      const trips = await inTurns(
-        'round-trip',
-        TRIP_ROUNDS,
-        () => roundTrip(appPage, timed, BURST_PRESSES),
-        () => roundTrip(barePage, timed, BURST_PRESSES),
-      );
-      const wires: PairedRound[] = [];
-      for (let round = 0; round < WIRE_ROUNDS; round++) {
-        const wire = await pressToWire(appPage, barePage, timed, SINGLE_PRESSES);
-        wires.push(wire);
-        console.log(
-          `  press-to-wire ${round + 1}/${WIRE_ROUNDS}: app ${wire.app.toFixed(3)}, ` +
-            `baseline ${wire.baseline.toFixed(3)}`,
+      // Every figure but the start's, which come first and go into the table in their place.
+      const otherFigures = async (startFigures: Figure[]): Promise<Figure[]> => {
+        step('scan to connected');
+        const scans = await inTurns(
+          'scan-to-connected',
+          SCAN_ROUNDS,
+          () => scanToConnected(appContext, app.url),
+          () => scanToConnected(baselineContext, scanPage),
         );
-      }
-      await appPage.close();
-      await barePage.close();
 
-      step('memory');
-      const growths: number[] = [];
-      for (let round = 0; round < HEAP_ROUNDS; round++) {
-        growths.push(await heapGrowth(appContext, app.url, timed, 100, 10_000));
-      }
-      const open = await openConnectionsAfterPairings(appContext, app.url, timed, PAIRINGS);
+        step('round trip and press to wire');
+        const appPage = await openPage(appContext, app.url, 'Not connected');
+        await pairByScan(appPage);
+        const barePage = await openPage(baselineContext, pressPage, 'Connected');
+        const trips = await inTurns(
+          'round-trip',
+          TRIP_ROUNDS,
+          () => roundTrip(appPage, timed, BURST_PRESSES),
+          () => roundTrip(barePage, timed, BURST_PRESSES),
+        );
+        const wires: PairedRound[] = [];
+        for (let round = 0; round < WIRE_ROUNDS; round++) {
+          const wire = await pressToWire(appPage, barePage, timed, SINGLE_PRESSES);
+          wires.push(wire);
+          console.log(
+            `  press-to-wire ${round + 1}/${WIRE_ROUNDS}: app ${wire.app.toFixed(3)}, ` +
+              `baseline ${wire.baseline.toFixed(3)}`,
+          );
+        }
+        await appPage.close();
+        await barePage.close();
 
-      const appSize = javaScriptSize(path.join(work, 'app'));
-      const baselineSize = javaScriptSize(path.join(work, 'baseline-app'));
-      const figures: Figure[] = [
-        pairedFigure('round-trip', 'ms', trips),
-        pairedFigure('press-to-wire', 'ms', wires),
-        pairedFigure('scan-to-connected', 'ms', scans),
+        step('memory');
+        const growths: number[] = [];
+        for (let round = 0; round < HEAP_ROUNDS; round++) {
+          growths.push(await heapGrowth(appContext, app.url, timed, 100, 10_000));
+        }
+        const open = await openConnectionsAfterPairings(appContext, app.url, timed, PAIRINGS);
+
+        const appSize = javaScriptSize(path.join(work, 'app'));
+        const baselineSize = javaScriptSize(path.join(work, 'baseline-app'));
+        return [
+          pairedFigure('round-trip', 'ms', trips),
+          pairedFigure('press-to-wire', 'ms', wires),
+          pairedFigure('scan-to-connected', 'ms', scans),
+          ...startFigures,
+          pairedFigure('bundle-gzip', 'bytes', [
+            { app: appSize.gzip, baseline: baselineSize.gzip },
+          ]),
+          pairedFigure('bundle-raw', 'bytes', [{ app: appSize.raw, baseline: baselineSize.raw }]),
+          appFigure('heap-growth', 'MB', growths),
+          appFigure('open-connections', 'count', [open]),
+        ];
+      };
+
+      const startFigures = [
         pairedFigure('start', 'ms', starts),
         pairedFigure('start-bytes', 'bytes', startBytes),
-        pairedFigure('bundle-gzip', 'bytes', [{ app: appSize.gzip, baseline: baselineSize.gzip }]),
-        pairedFigure('bundle-raw', 'bytes', [{ app: appSize.raw, baseline: baselineSize.raw }]),
-        appFigure('heap-growth', 'MB', growths),
-        appFigure('open-connections', 'count', [open]),
       ];
-
+      const figures = START_ONLY ? startFigures : await otherFigures(startFigures);
       console.log(`\n${formatTable(figures)}\n`);
       for (const line of judgeTargets(figures)) console.log(line);
       console.log(

@@ -16,7 +16,11 @@ export interface FirstPageWatching {
 
 /**
  * Defines `benchWatchFirstPage` in a page; it looks again at every change of the document and
- * whenever fonts finish loading. Kept as the page's own script text: a function compiled here
+ * as soon as the icon font has arrived: the face's own promise settles when its file has been
+ * read, where the font set's `loadingdone` waits until the page's layout is up to date again: the
+ * font's arrival makes it stale, so the event comes after the next frame's layout, and the page
+ * would count as whole a frame late. The `loadingdone` stays for a face that the
+ * page adds after its glyphs. Kept as the page's own script text: a function compiled here
  * would be wrapped by tsx in a helper the page lacks once it is bound to a name.
  */
 export const FIRST_PAGE_WATCHER_SCRIPT = `
@@ -32,8 +36,17 @@ window.benchWatchFirstPage = (page, whole) => {
     return text.includes(page.text) && page.glyphs.every((glyph) => text.includes(glyph));
   };
   let done = false;
+  const awaitFont = () => {
+    for (const face of document.fonts) {
+      if (unquoted(face.family) === page.family) face.loaded.then(look, () => undefined);
+    }
+  };
   const look = () => {
-    if (done || !shown() || !fontLoaded()) return;
+    if (done || !shown()) return;
+    if (!fontLoaded()) {
+      awaitFont();
+      return;
+    }
     done = true;
     observer.disconnect();
     document.fonts.removeEventListener('loadingdone', look);

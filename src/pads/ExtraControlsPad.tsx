@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Icon, TextInput } from 'react-native-paper';
+import { Icon } from 'react-native-paper';
 
 import type { CommandType } from '../link/protocol';
 import { RoundButton } from './RoundButton';
 import { SendButton } from './SendButton';
+import { TextBox } from './TextBox';
 import { textBoxHeight } from './textBoxHeight';
 import { useSendCommand } from './useSendCommand';
 import { useLayoutWidth } from '../shared/layoutWidth';
@@ -21,7 +22,7 @@ function sizes(width: number, fontScale: number) {
     button: width * 0.15,
     icon: width * 0.05,
     gap: { gap: width * 0.05 },
-    textBox: { height: textBoxHeight(fontScale) },
+    textBoxHeight: textBoxHeight(fontScale),
   };
 }
 
@@ -55,19 +56,7 @@ export function ExtraControlsPad() {
         ))}
       </View>
       <View style={[styles.textRow, size.gap]}>
-        <TextInput
-          mode="outlined"
-          value={text}
-          onChangeText={setText}
-          accessibilityLabel="Text to send"
-          autoCapitalize="none"
-          autoCorrect
-          // Paper holds its text boxes' text at 1.5 times its size at most; this box grows with
-          // its text instead, so the text is as large as the system's text size asks.
-          maxFontSizeMultiplier={0}
-          style={[styles.textBox, size.textBox]}
-          contentStyle={styles.textBoxContent}
-        />
+        <TextBox value={text} onChangeText={setText} height={size.textBoxHeight} />
         <SendButton iconSize={size.icon} onPress={send} />
       </View>
     </View>
@@ -78,8 +67,4 @@ const styles = StyleSheet.create({
   column: { alignSelf: 'stretch' },
   buttonRow: { flexDirection: 'row', justifyContent: 'center' },
   textRow: { flexDirection: 'row', alignItems: 'stretch' },
-  textBox: { flex: 1 },
-  // Paper pads a box of a given height as if its text were never scaled: the text is centred
-  // in the whole height instead, as in a box of Paper's own height.
-  textBoxContent: { paddingTop: 0, paddingBottom: 0 },
 });

@@ -1,4 +1,3 @@
-import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
 import { Appbar } from 'react-native-paper';
 
 import { TopBarBackAction } from './TopBarBackAction';
@@ -11,10 +10,20 @@ import { useAppTheme } from '../shared/theme';
 const TITLE_MOST_SCALE = 2;
 
 /**
+ * What the top bar is drawn from, as each platform's page stack hands its header: the page's
+ * title, and the page below when there is one to go back to.
+ */
+interface TopBarProps {
+  navigation: { goBack: () => void };
+  back?: object;
+  options: { title?: string };
+}
+
+/**
  * The top bar of every page, its header landmark: its title, and the back control above the
  * bottom page.
  */
-export function TopBar({ navigation, back, options }: NativeStackHeaderProps) {
+export function TopBar({ navigation, back, options }: TopBarProps) {
   const theme = useAppTheme();
   return (
     <Appbar.Header role="banner" style={{ backgroundColor: theme.colors.inversePrimary }}>
