@@ -3,17 +3,8 @@ import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native'
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { AlertFrame } from './AlertFrame';
+import { shownText } from './shownText';
 import { inertProps } from '../accessibility/inertProps';
-
-/**
- * The most of a message a dialog shows. Laying out millions of characters holds the screen for
- * seconds, and a server's reply may be that long; nobody reads that far anyway.
- */
-const LONGEST_SHOWN = 100_000;
-
-function shownText(message: string): string {
-  return message.length > LONGEST_SHOWN ? `${message.slice(0, LONGEST_SHOWN)}…` : message;
-}
 
 interface Props {
   message: string;
