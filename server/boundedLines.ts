@@ -7,7 +7,8 @@ export const MOST_HELD_BYTES = 1024 * 1024;
  * A writer of lines to `output` that holds at most `mostHeld` bytes the output has not taken: a
  * terminal that is not read (scrolling stopped, output into a pipe nobody reads) would otherwise
  * grow the server by every line it logs. Lines beyond the bound are dropped, and their number is
- * written once the output has taken what it held.
+ * written once the output has taken what it held. `mostHeld` is above the output's high-water
+ * mark (16 KiB for stdout), so that the output has asked for a drain by the time a line is dropped.
  */
 export function boundedLineWriter(
   output: Writable,
