@@ -36,8 +36,7 @@ interface ReplyCase {
 const SCRIPT_LENGTH = 200_000;
 
 /** `sample` repeated to {@link SCRIPT_LENGTH} UTF-16 code units, whole samples only. */
-const inScript = (sample: string) => () =>
-  sample.repeat(Math.floor(SCRIPT_LENGTH / sample.length));
+const inScript = (sample: string) => () => sample.repeat(Math.floor(SCRIPT_LENGTH / sample.length));
 
 const CASES: readonly ReplyCase[] = [
   { name: 'binary 50 MB', status: () => 'x'.repeat(50 * MB), binary: true },

@@ -35,7 +35,7 @@ const FIXED_FLAGS = new Map([
 ]);
 
 /** The flag a word names, in either form: `--port` for `--port 9000` and `--port=9000` alike. */
-const flagOf = (word: string) => (word.startsWith('--') ? word.split('=')[0] : word);
+const flagOf = (word: string) => (word.startsWith('--') ? (word.split('=')[0] ?? word) : word);
 
 /** Reads the demo's flags (without the node and script paths); server flags pass through. */
 export function parseDemoArguments(args: readonly string[]): DemoArguments {

@@ -145,15 +145,24 @@ export async function serveDirectory(
     const stream = fs.createReadStream(file);
     stream.once('open', () => {
       response.writeHead(200, headers);
+      // A client that stops reading still lets the kernel take a byte now and then, which keeps
+      // the socket from counting as idle: progress is the next chunk read from the file.
+      let stall: ReturnType<typeof setTimeout> | undefined;
+      const watch = () => {
+        clearTimeout(stall);
+        stall = setTimeout(() => response.destroy(), stallTimeoutMs);
+      };
+      watch();
+      stream.on('data', watch);
       // Unlike pipe(), this closes the file when the client goes away before the end.
-      pipeline(stream, response, () => {});
+      pipeline(stream, response, () => clearTimeout(stall));
     });
     // A folder without index.html has nothing to answer with.
     stream.once('error', () => {
       if (!response.headersSent) response.writeHead(404).end();
     });
   });
-  // With no 'timeout' listener, a socket idle this long is destroyed, its download's file closed.
+  // With no 'timeout' listener, a socket idle this long is destroyed: a client that sends nothing.
   server.setTimeout(stallTimeoutMs);
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
