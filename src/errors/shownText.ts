@@ -1,11 +1,12 @@
 /**
  * The most UTF-16 code units of a message a dialog shows. Drawing text costs what its script
  * costs, not what it weighs: joined Arabic letters or stacked accents take the browser many times
- * longer to lay out than as many Latin letters, and a server's reply may be any of them. This
- * many of the slowest scripts open the dialog within about 200 ms (`npm run bench:replies`), and
- * it is more than anybody reads in a dialog.
+ * longer to lay out than as many Latin letters, and a server's reply may be any of them. With
+ * this many of the slowest scripts the dialog opens blocking the page about 100 ms on a desktop
+ * (`npm run bench:replies`), half of it the dialog's own, leaving room under 200 ms for a busy
+ * machine; it is more than anybody reads in a dialog.
  */
-export const LONGEST_SHOWN = 5_000;
+export const LONGEST_SHOWN = 4_000;
 
 /**
  * The most combining marks shown in a row. Real text stacks a few at most; a letter under
