@@ -63,7 +63,8 @@ export interface ControllerServerOptions extends Partial<ReplyOptions> {
   upgradeTimeoutMs?: number;
   /**
    * Most TCP connections upgrading at once, defaults to {@link DEFAULT_MOST_PENDING_UPGRADES}: one
-   * more closes the oldest of them. Connections that have upgraded do not count.
+   * more closes the oldest of the source address that holds the most of them. Connections that
+   * have upgraded do not count.
    */
   mostPendingUpgrades?: number;
   /**
@@ -171,7 +172,7 @@ export const DEFAULT_MOST_OPEN_CONNECTIONS = 32;
 /** Over how long refusals are summarised, unless told otherwise. */
 export const DEFAULT_REFUSAL_SUMMARY_MS = 10_000;
 
-/** Most characters of an unknown command type that its fault status and log line repeat. */
+/** Most code points of an unknown command type that its fault status and log line repeat. */
 export const LONGEST_ECHOED_TYPE = 64;
 
 /**
