@@ -25,17 +25,34 @@ const MB = 1_000_000;
 const SETTLE_MS = 500;
 const LIMIT_MS = 60_000;
 
-/** One reply to measure: a status of `size` bytes, in a binary frame or in a text frame. */
+/** One reply to measure: a status, made when its turn comes, in a binary frame or in a text frame. */
 interface ReplyCase {
   readonly name: string;
-  readonly size: number;
+  readonly status: () => string;
   readonly binary: boolean;
 }
 
+// Longer than any dialog shows, so that each shows the longest text it can of the script.
+const SCRIPT_LENGTH = 200_000;
+
+/** `sample` repeated to {@link SCRIPT_LENGTH} UTF-16 code units, whole samples only. */
+const inScript = (sample: string) => () => sample.repeat(Math.floor(SCRIPT_LENGTH / sample.length));
+
 const CASES: readonly ReplyCase[] = [
-  { name: 'binary 50 MB', size: 50 * MB, binary: true },
-  { name: 'binary 100 MB', size: 100 * MB, binary: true },
-  { name: 'text 50 MB', size: 50 * MB, binary: false },
+  { name: 'binary 50 MB', status: () => 'x'.repeat(50 * MB), binary: true },
+  { name: 'binary 100 MB', status: () => 'x'.repeat(100 * MB), binary: true },
+  { name: 'text 50 MB', status: () => 'x'.repeat(50 * MB), binary: false },
+  // The scripts that cost the browser most to lay out, as a status of 200,000 code units: Arabic
+  // letters joined in one word, Devanagari conjuncts, one letter under stacked accents, and emoji
+  // joined into families and flags.
+  { name: 'Arabic', status: inScript('ابتثجحخدذرزسشصضطظعغفقكلمنهوي'), binary: false },
+  { name: 'Devanagari', status: inScript('क्षत्रियस्त्रीनमस्ते'), binary: false },
+  {
+    name: 'stacked accents',
+    status: () => `a${'\u0301'.repeat(SCRIPT_LENGTH - 1)}`,
+    binary: false,
+  },
+  { name: 'emoji sequences', status: inScript('👨‍👩‍👧‍👦🇫🇷👍🏽🏳️‍🌈'), binary: false },
 ];
 
 /** One side's figures for one press: the longest block and the time until the reply showed. */
@@ -85,7 +102,7 @@ async function measureCase(
 ): Promise<void> {
   const query = `server=${encodeURIComponent(server.url)}${reply.binary ? '' : '&parse'}`;
   const bare = await openPage(context, `${bareUrl}receive.html?${query}`, 'Connected');
-  server.options.status = 'x'.repeat(reply.size);
+  server.options.status = reply.status();
   server.options.fault = reply.binary ? { kind: 'binary' } : undefined;
   const appPresses: Press[] = [];
   const barePresses: Press[] = [];

@@ -46,6 +46,20 @@ test.each<[string[], DemoArguments]>([
     ['--token', 'Kq3_x-9ZrT0bLmN4vW8sYa'],
     error('--token is not a demo flag: the demo makes a fresh token at each run'),
   ],
+  ...['--port=9000', '--host=0.0.0.0', '--address=192.168.1.20'].map(
+    (arg): [string[], DemoArguments] => [
+      [arg],
+      error(`${arg.split('=')[0]} is not a demo flag: the demo serves everything on 127.0.0.1`),
+    ],
+  ),
+  ...[['--token=Kq3_x-9ZrT0bLmN4vW8sYa'], ['--token-file', 'token.txt'], ['--token-file=t']].map(
+    (args): [string[], DemoArguments] => [
+      args,
+      error(
+        `${args[0]?.split('=')[0]} is not a demo flag: the demo makes a fresh token at each run`,
+      ),
+    ],
+  ),
   [['--window'], error('Unknown argument: --window')],
   [['--status'], error('--status needs a value')],
   [['--status', '--headless'], error('--status needs a value')],

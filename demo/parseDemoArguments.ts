@@ -32,7 +32,11 @@ const FIXED_FLAGS = new Map([
   ['--port', ONLY_LOCAL],
   ['--address', ONLY_LOCAL],
   ['--token', 'the demo makes a fresh token at each run'],
+  ['--token-file', 'the demo makes a fresh token at each run'],
 ]);
+
+/** The flag a word names, in either form: `--port` for `--port 9000` and `--port=9000` alike. */
+const flagOf = (word: string) => (word.startsWith('--') ? (word.split('=')[0] ?? word) : word);
 
 /** Reads the demo's flags (without the node and script paths); server flags pass through. */
 export function parseDemoArguments(args: readonly string[]): DemoArguments {
@@ -41,7 +45,7 @@ export function parseDemoArguments(args: readonly string[]): DemoArguments {
   }
   // Server flag values never start with "--", so a demo flag cannot be one of them.
   const serverArgs = args.filter((arg) => !DEMO_FLAGS.has(arg));
-  const fixedFlag = serverArgs.find((arg) => FIXED_FLAGS.has(arg));
+  const fixedFlag = serverArgs.map(flagOf).find((flag) => FIXED_FLAGS.has(flag));
   if (fixedFlag !== undefined) {
     return {
       kind: 'error',

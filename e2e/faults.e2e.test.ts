@@ -5,6 +5,7 @@ import {
   type CommandFault,
   type ControllerConnection,
 } from '../server/controllerServer';
+import { LONGEST_SHOWN, MOST_MARKS_IN_A_ROW } from '../src/errors/shownText';
 import { withAppPage } from './support/appPage';
 import {
   NOT_CONNECTED,
@@ -119,7 +120,7 @@ describe('a binary reply of 110 MB', () => {
       await pressUpUnder(page, { kind: 'binary' });
       const [shown] = await errorDialogTexts(page, 1, 20_000);
       // Compared as a whole without printing it: a failure would flood the report.
-      expect(shown === `ERROR: ${message.slice(0, 100_000)}…`).toBe(true);
+      expect(shown === `ERROR: ${message.slice(0, LONGEST_SHOWN)}…`).toBe(true);
       await page.waitForTimeout(QUIET_MS);
       expect(await errorDialogs(page).count()).toBe(1);
       await closeErrorDialog(page, shown ?? '');
@@ -147,9 +148,9 @@ describe('a status meant to run or to swamp', () => {
     }),
   );
 
-  test('a status of 100,000 characters scrolls inside the dialog, whose OK stays in view', () =>
+  test('a status as long as a dialog shows scrolls inside the dialog, whose OK stays in view', () =>
     paired(async (page) => {
-      const status = `${'long '.repeat(20_000).slice(0, -4)}end.`;
+      const status = `${'long '.repeat(LONGEST_SHOWN / 5).slice(0, -4)}end.`;
       setup.server.options.status = status;
       await pressUpUnder(page, undefined);
       const [shown] = await errorDialogTexts(page, 1);
@@ -174,6 +175,43 @@ describe('a status meant to run or to swamp', () => {
       await errorDialogs(page).waitFor({ state: 'detached' });
       await pressesStillWork(page);
     }));
+});
+
+describe('a status in a script slow to draw', () => {
+  const acute = '\u0301';
+  const longest = 'x'.repeat(LONGEST_SHOWN - 1);
+  // Each is longer than a dialog shows; drawn whole, each held the page for seconds.
+  test.each<[string, string, (shown: string) => void]>([
+    [
+      'emoji across the cut show no half of a surrogate pair',
+      `${longest}${'😀'.repeat(60_000)}`,
+      (shown) => expect(shown === `ERROR: ${longest}…`).toBe(true),
+    ],
+    [
+      'a letter under 199,999 accents shows under the most in a row',
+      `a${acute.repeat(199_999)}`,
+      (shown) => expect(shown).toBe(`ERROR: a${acute.repeat(MOST_MARKS_IN_A_ROW)}…`),
+    ],
+    [
+      '200,000 Arabic letters show their start',
+      'ابتثجحخدذرزسشصضطظعغفقكلمنهوي'.repeat(7_000),
+      (shown) => {
+        expect(shown.length).toBeLessThanOrEqual('ERROR: …'.length + LONGEST_SHOWN);
+        expect(shown.startsWith('ERROR: ابتثجحخ')).toBe(true);
+        expect(shown.endsWith('…')).toBe(true);
+      },
+    ],
+  ])('%s, and the dialog closes with OK', (_, status, check) =>
+    paired(async (page) => {
+      setup.server.options.status = status;
+      await pressUpUnder(page, undefined);
+      const [shown = ''] = await errorDialogTexts(page, 1, 20_000);
+      check(shown);
+      await errorDialogs(page).getByRole('button', { name: 'OK', exact: true }).tap();
+      await errorDialogs(page).waitFor({ state: 'detached' });
+      await pressesStillWork(page);
+    }),
+  );
 });
 
 describe('the connection ending under a press', () => {

@@ -1,6 +1,8 @@
 /** @jest-environment node */
 import { once } from 'node:events';
+import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { writeFile } from 'node:fs/promises';
 import { connect as connectTcp, createServer, type AddressInfo, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -115,6 +117,33 @@ describe('a token', () => {
     }
   });
 
+  test('named by a file that never ends is refused at once, naming the file', async () => {
+    const { code, output } = await runCli([...ON_LOOPBACK, '--token-file', '/dev/zero']);
+    expect({ code, firstLine: output.split('\n')[0] }).toEqual({
+      code: 2,
+      firstLine: '--token-file /dev/zero holds more than 4096 bytes: no token is that long',
+    });
+  });
+
+  test('read from a pipe admits the phone', async () => {
+    const token = 'from_a_pipe_x9ZrT0bLmN4';
+    const folder = mkdtempSync(path.join(tmpdir(), 'kavri-token-'));
+    try {
+      const pipe = path.join(folder, 'token');
+      execFileSync('mkfifo', [pipe]);
+      const written = writeFile(pipe, `${token}\n`);
+      const cli = await startCli([...ON_LOOPBACK, '--token-file', pipe]);
+      try {
+        await written;
+        expect(await within(pairOnce(cli.url), 10_000, 'pairing')).toBe(HANDSHAKE_REPLY);
+      } finally {
+        await cli.stop();
+      }
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
+  });
+
   test('read from a file, however it begins, admits the phone', async () => {
     const token = '--from_a_file_9ZrT0bLmN4';
     const folder = mkdtempSync(path.join(tmpdir(), 'kavri-token-'));
@@ -130,6 +159,57 @@ describe('a token', () => {
       }
     } finally {
       rmSync(folder, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('the terminal', () => {
+  const count = (text: string, part: string) => text.split(part).length - 1;
+
+  test('gets a few lines for a flood of refused connections, so the QR code stays on screen', async () => {
+    const cli = await startCli(ON_LOOPBACK);
+    try {
+      const { port } = new URL(cli.url);
+      await Promise.all(
+        Array.from({ length: 200 }, async () => {
+          const tcp = connectTcp(Number(port), '127.0.0.1');
+          tcp.on('error', () => {});
+          await once(tcp, 'connect');
+          tcp.end(
+            'GET / HTTP/1.1\r\nHost: 127.0.0.1\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n' +
+              'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 13\r\n\r\n',
+          );
+          tcp.resume();
+          await within(once(tcp, 'close'), 10_000, 'the refusal');
+        }),
+      );
+      // Pairing afterwards shows that the server took in the whole flood.
+      expect(await within(pairOnce(cli.url), 10_000, 'pairing')).toBe(HANDSHAKE_REPLY);
+      expect(count(cli.output(), 'refused an upgrade')).toBe(5);
+    } finally {
+      await cli.stop();
+    }
+  }, 30_000);
+
+  test('prints the QR code again when Enter is pressed, as its startup lines say', async () => {
+    const cli = await startCli(ON_LOOPBACK);
+    try {
+      await pollUntil(() => cli.output().includes('Press Enter'), 10_000, 'the startup lines');
+      expect(cli.output()).toContain('Press Enter here to print the QR code again.');
+      const codeLines = count(cli.output(), '▀');
+      cli.type('\n');
+      await pollUntil(
+        () => count(cli.output(), 'Connect the app to') === 2,
+        10_000,
+        'the address again',
+      );
+      await pollUntil(
+        () => count(cli.output(), '▀') === 2 * codeLines,
+        10_000,
+        'the QR code again',
+      );
+    } finally {
+      await cli.stop();
     }
   });
 });

@@ -1,12 +1,16 @@
 import { networkInterfaces } from 'node:os';
+import { createInterface } from 'node:readline';
 
 import { newToken, SHORTEST_TOKEN } from './accessToken';
+import { boundedLineWriter } from './boundedLines';
 import { candidateAddresses, type CandidateAddress } from './candidateAddresses';
 import { controllerUrl, startControllerServer, type ControllerServer } from './controllerServer';
 import { parseArguments, USAGE } from './parseArguments';
 import { LARGEST_QR_CODE_TEXT, printQrCode, qrCodeProblem } from './terminalQrCode';
 
 const ALL_INTERFACES = new Set(['0.0.0.0', '::']);
+
+const PRINT_AGAIN = 'Press Enter here to print the QR code again.';
 
 /** One line per candidate, the host column aligned. */
 function candidateLines(candidates: readonly CandidateAddress[]): string[] {
@@ -65,9 +69,10 @@ async function main(): Promise<void> {
     process.exitCode = 2;
     return;
   }
+  const log = boundedLineWriter(process.stdout);
   let server: ControllerServer;
   try {
-    server = await startControllerServer({ ...options, token, urlHost, log: console.log });
+    server = await startControllerServer({ ...options, token, urlHost, log });
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
     console.error(
@@ -81,9 +86,24 @@ async function main(): Promise<void> {
   for (const line of lines) console.log(line);
   console.log(`Connect the app to ${server.url}`);
   printQrCode(server.url);
+  console.log(PRINT_AGAIN);
+
+  // Lines typed here ask for the code again, once the log has pushed it off the screen.
+  // Not as a terminal: that would take Ctrl-C from the shell, which must stop the server.
+  const typed = createInterface({ input: process.stdin, terminal: false });
+  typed.on('line', () => {
+    log(`Connect the app to ${server.url}`);
+    printQrCode(server.url);
+  });
+  // A server in the background of a shell may not read its terminal: the read fails (with
+  // SIGTTIN caught rather than stopping the server), and it goes on without.
+  process.on('SIGTTIN', () => {});
+  process.stdin.on('error', () => typed.close());
 
   const stop = () => {
     console.log('Closing');
+    typed.close();
+    process.stdin.destroy();
     void server.close();
   };
   process.once('SIGINT', stop);

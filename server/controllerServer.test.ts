@@ -8,6 +8,7 @@ import {
   HUGE_REPLY_SIZE,
   LARGEST_ACCEPTED_MESSAGE,
   LARGEST_ANSWERED_MESSAGE,
+  LONGEST_ECHOED_TYPE,
   REFUSED_UPGRADE_REASON,
   startControllerServer,
   type CommandFault,
@@ -244,6 +245,12 @@ describe('faults', () => {
       '{"type":"up"}',
       'Unknown command type: up',
       'Unknown command type: "up"',
+    ],
+    [
+      'an unknown type of 60,000 characters',
+      JSON.stringify({ type: `😀${'A'.repeat(60_000)}` }),
+      `Unknown command type: 😀${'A'.repeat(LONGEST_ECHOED_TYPE - 1)}…`,
+      `Unknown command type: "😀${'A'.repeat(LONGEST_ECHOED_TYPE - 1)}…"`,
     ],
     ['Text without textData', '{"type":"Text"}', 'Text command needs a string textData'],
     ['Text with a number', '{"type":"Text","textData":5}', 'Text command needs a string textData'],
@@ -743,5 +750,150 @@ describe('robustness', () => {
     await once(tcp, 'close');
     expect(Buffer.concat(answer).toString('latin1')).toMatch(/^HTTP\/1.1 400 /);
     expect(await (await connectWithHandshake(server)).ask('{"type":"Up"}')).toBe(OK_REPLY);
+  });
+});
+
+describe('a flood of refused connections', () => {
+  test('logs the first few one by one, then one line counting the rest by address', async () => {
+    await start({ refusalSummaryMs: 300 });
+    const refused = await Promise.all(
+      Array.from({ length: 40 }, async () => {
+        const tcp = await requestUpgrade(server, '/');
+        tcp.resume();
+        await within(once(tcp, 'close'), 5_000, 'the refusal');
+        return tcp.localPort;
+      }),
+    );
+    await pollUntil(() => log.length === 6, 2_000, 'the summary');
+    const inFull = log.slice(0, 5);
+    expect(inFull).toEqual(
+      inFull.map(() => expect.stringMatching(/^refused an upgrade from 127\.0\.0\.1:\d+: Not the/)),
+    );
+    expect(refused).toHaveLength(40);
+    expect(log[5]).toBe(
+      'refused or closed 35 more connections within 300 ms, by address: 127.0.0.1 35',
+    );
+    // The next interval starts afresh, one by one.
+    const tcp = await requestUpgrade(server, '/');
+    tcp.resume();
+    await pollUntil(() => log.length === 7, 2_000, 'the next refusal');
+    expect(log[6]).toMatch(/^refused an upgrade from 127\.0\.0\.1:\d+: /);
+  });
+});
+
+describe('upgraded connections', () => {
+  test('are closed when they send no handshake in time, and paired ones stay', async () => {
+    await start({ handshakeTimeoutMs: 200 });
+    const paired = await connectWithHandshake(server);
+    const silent = await connect(server);
+    expect(await within(silent.closed, 5_000, 'the silent connection closing')).toBe(1006);
+    expect(log).toEqual([
+      expect.stringMatching(
+        /^closed connection #2 from 127\.0\.0\.1:\d+: no handshake within 200 ms$/,
+      ),
+    ]);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(await paired.ask('{"type":"Up"}')).toBe(OK_REPLY);
+  });
+
+  test('beyond the most open, the oldest without a handshake goes, and once all are paired a new one', async () => {
+    await start({ mostOpenConnections: 3 });
+    const paired = await connectWithHandshake(server);
+    const idle = [await connect(server), await connect(server)];
+    const latest = await connectWithHandshake(server);
+    expect(await within(idle[0]!.closed, 5_000, 'the oldest idle one closing')).toBe(1006);
+    expect(server.openConnections).toBe(3);
+    expect(await idle[1]!.ask(HANDSHAKE)).toBe(HANDSHAKE_REPLY);
+
+    // Every open connection has paired: the newcomer is the one turned away.
+    const turnedAway = new WebSocket(server.url);
+    turnedAway.on('error', () => {});
+    await within(once(turnedAway, 'close'), 5_000, 'the newcomer closing');
+    for (const client of [paired, idle[1]!, latest]) {
+      expect(await client.ask('{"type":"Up"}')).toBe(OK_REPLY);
+    }
+    expect(log.filter((line) => line.startsWith('closed'))).toEqual([
+      expect.stringMatching(
+        /^closed connection #2 from 127\.0\.0\.1:\d+: more than 3 connections open$/,
+      ),
+      expect.stringMatching(
+        /^closed a connection from 127\.0\.0\.1:\d+: 3 connections open, each paired$/,
+      ),
+    ]);
+  });
+
+  test('are read no further while their client reads no replies', async () => {
+    await start({ fault: { kind: 'huge' } });
+    const client = await connectWithHandshake(server);
+    client.socket.pause();
+    for (let count = 0; count < 20; count++) {
+      client.socket.send('{"type":"Up"}');
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    // The first 8 MiB reply is far more than a reader may leave unread: what came after waits.
+    const messages = server.connections[0]?.messages ?? [];
+    expect(messages.length).toBeLessThanOrEqual(4);
+    client.socket.resume();
+    await pollUntil(() => messages.length === 21, 20_000, 'every command read in the end');
+  });
+});
+
+describe('pending upgrades from other addresses', () => {
+  test('do not evict a slow client: each address has its share of the bound', async () => {
+    await start({ mostPendingUpgrades: 4 });
+    const slow = connectTcp(server.port, '127.0.0.1');
+    await once(slow, 'connect');
+    // Another loopback address, as another computer would be: no traffic leaves this one.
+    const flood = Array.from({ length: 12 }, () => {
+      const tcp = connectTcp({ port: server.port, host: '127.0.0.1', localAddress: '127.0.0.2' });
+      tcp.on('error', () => {});
+      return tcp;
+    });
+    const closedByServer = () => flood.filter((tcp) => tcp.readyState === 'closed').length;
+    await pollUntil(() => closedByServer() >= 9, 5_000, 'the flood evicting its own');
+    slow.write(
+      `GET /${server.token} HTTP/1.1\r\nHost: 127.0.0.1\r\nUpgrade: websocket\r\n` +
+        'Connection: Upgrade\r\nSec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\n' +
+        'Sec-WebSocket-Version: 13\r\n\r\n',
+    );
+    const [head] = (await within(once(slow, 'data'), 5_000, 'the answer')) as [Buffer];
+    expect(head.toString('latin1')).toMatch(/^HTTP\/1.1 101 /);
+    for (const tcp of [slow, ...flood]) tcp.destroy();
+  });
+});
+
+describe('options that make no sense', () => {
+  test.each<[keyof ControllerServerOptions, unknown]>([
+    ['upgradeTimeoutMs', Infinity],
+    ['upgradeTimeoutMs', 3e9],
+    ['upgradeTimeoutMs', NaN],
+    ['upgradeTimeoutMs', 0],
+    ['upgradeTimeoutMs', -1],
+    ['handshakeTimeoutMs', Infinity],
+    ['handshakeTimeoutMs', 0],
+    ['refusalSummaryMs', 3e9],
+    ['mostPendingUpgrades', NaN],
+    ['mostPendingUpgrades', 0],
+    ['mostOpenConnections', 0],
+    ['mostOpenConnections', 2.5],
+    ['delayMs', Infinity],
+    ['delayMs', -1],
+    ['delayMs', 3e9],
+    ['closeAfter', 0],
+    ['closeAfter', NaN],
+    ['port', 65536],
+    ['port', -1],
+    ['status', 5],
+    ['silent', 'yes'],
+  ])('%s of %p stops the start, naming it', async (name, value) => {
+    await expect(startControllerServer({ [name]: value })).rejects.toThrow(
+      new RegExp(`^${name} must be `),
+    );
+  });
+
+  test('a close fault with a code no frame may carry stops the start', async () => {
+    await expect(startControllerServer({ fault: { kind: 'close', code: 1006 } })).rejects.toThrow(
+      'fault.code must be a close code a server may send, got 1006',
+    );
   });
 });

@@ -3,8 +3,10 @@ import type { AddressInfo, Socket } from 'node:net';
 import { WebSocket, WebSocketServer, type RawData, type VerifyClientCallbackAsync } from 'ws';
 
 import { isTokenPath, newToken, tokenProblem } from './accessToken';
-import { limitPendingUpgrades } from './pendingUpgrades';
+import { checkServerOptions } from './checkServerOptions';
+import { limitPendingUpgrades, sourceAddress } from './pendingUpgrades';
 import { quoteForLog } from './quoteForLog';
+import { summariseRefusals } from './refusalLog';
 import { COMMAND_TYPES, HANDSHAKE_ACCEPTED, HANDSHAKE_TYPE } from './wireProtocol';
 
 /** Reply behaviour of a running server; its fields may be changed at any time. */
@@ -64,10 +66,31 @@ export interface ControllerServerOptions extends Partial<ReplyOptions> {
   upgradeTimeoutMs?: number;
   /**
    * Most TCP connections upgrading at once, defaults to {@link DEFAULT_MOST_PENDING_UPGRADES}: one
-   * more closes the oldest of them. Connections that have upgraded do not count.
+   * more closes the oldest of the source address that holds the most of them. Connections that
+   * have upgraded do not count.
    */
   mostPendingUpgrades?: number;
-  /** Receives one line per command, per fault and per closed or refused upgrade; defaults to none. */
+  /**
+   * Milliseconds a connection has from its upgrade to send the handshake before it is closed;
+   * defaults to {@link DEFAULT_HANDSHAKE_TIMEOUT_MS}.
+   */
+  handshakeTimeoutMs?: number;
+  /**
+   * Most WebSocket connections open at once, defaults to {@link DEFAULT_MOST_OPEN_CONNECTIONS}:
+   * one more closes the oldest that has not sent its handshake, or is itself closed when every
+   * open one has.
+   */
+  mostOpenConnections?: number;
+  /**
+   * Milliseconds over which refused and closed connections are summarised: the first few of each
+   * such interval are logged one by one, the rest in one line at its end; defaults to
+   * {@link DEFAULT_REFUSAL_SUMMARY_MS}.
+   */
+  refusalSummaryMs?: number;
+  /**
+   * Receives one line per command and per fault, and the refused and closed connections, a
+   * flood of them summarised; defaults to none.
+   */
   log?: (line: string) => void;
   /**
    * Keep every connection, open or closed, and every message each received, for tests that read
@@ -143,6 +166,26 @@ export const DEFAULT_UPGRADE_TIMEOUT_MS = 5_000;
 /** How many connections may be upgrading at once, unless told otherwise. */
 export const DEFAULT_MOST_PENDING_UPGRADES = 64;
 
+/** How long an upgraded connection may take to send its handshake, unless told otherwise. */
+export const DEFAULT_HANDSHAKE_TIMEOUT_MS = 5_000;
+
+/** How many WebSocket connections may be open at once, unless told otherwise. */
+export const DEFAULT_MOST_OPEN_CONNECTIONS = 32;
+
+/** Over how long refusals are summarised, unless told otherwise. */
+export const DEFAULT_REFUSAL_SUMMARY_MS = 10_000;
+
+/** Most code points of an unknown command type that its fault status and log line repeat. */
+export const LONGEST_ECHOED_TYPE = 64;
+
+/**
+ * Bytes of replies a client may leave unread, or replies waiting for their delay, before the
+ * server stops reading its commands until it has caught up: a client that sends and never reads
+ * would otherwise grow the server by every reply.
+ */
+const MOST_UNREAD_REPLY_BYTES = 1024 * 1024;
+const MOST_WAITING_REPLIES = 64;
+
 /** Status of the answer to an upgrade on any path but the token's. */
 const REFUSED_UPGRADE_STATUS = 403;
 
@@ -156,6 +199,16 @@ type Outcome =
   | { kind: 'command'; description: string }
   // `logged` is the status as the log shows it, when it quotes what the client sent.
   | { kind: 'fault'; status: string; logged?: string };
+
+/** The start of `type`, whole code points only, then "…" when there was more. */
+function typeForEcho(type: string): string {
+  const characters = Array.from(type.slice(0, 2 * LONGEST_ECHOED_TYPE)).slice(
+    0,
+    LONGEST_ECHOED_TYPE,
+  );
+  const start = characters.join('');
+  return start.length < type.length ? `${start}…` : start;
+}
 
 function classify(bytes: Buffer, handshakeDone: boolean): Outcome {
   if (bytes.length > LARGEST_ANSWERED_MESSAGE) {
@@ -181,8 +234,10 @@ function classify(bytes: Buffer, handshakeDone: boolean): Outcome {
     return { kind: 'fault', status: 'Message has no string type' };
   }
   if (!KNOWN_COMMAND_TYPES.has(type)) {
+    // Only its start: a client that sends long types and reads no replies would fill the server.
     const status = 'Unknown command type: ';
-    return { kind: 'fault', status: status + type, logged: status + quoteForLog(type) };
+    const echoed = typeForEcho(type);
+    return { kind: 'fault', status: status + echoed, logged: status + quoteForLog(echoed) };
   }
   if (type !== 'Text') {
     return { kind: 'command', description: type };
@@ -199,6 +254,13 @@ class Connection implements ControllerConnection {
   handshakeDone = false;
   commandsHandled = 0;
   replies: Promise<void> = Promise.resolve();
+  /** Replies queued and not yet sent. */
+  waitingReplies = 0;
+  /** Reading held back until the client has caught up with its replies. */
+  catchingUp = false;
+  /** Reading stopped for good by the `stopReading` fault. */
+  stoppedReading = false;
+  handshakeTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     readonly id: number,
@@ -227,7 +289,7 @@ export function controllerUrl(host: string, port: number, token: string): string
 }
 
 function peer(socket: Socket): string {
-  return `${hostForUrl(socket.remoteAddress ?? 'unknown')}:${socket.remotePort ?? '?'}`;
+  return `${hostForUrl(sourceAddress(socket))}:${socket.remotePort ?? '?'}`;
 }
 
 /** Starts a controller server and resolves once it is listening. */
@@ -238,12 +300,16 @@ export function startControllerServer(options?: ControllerServerOptions): Promis
 export async function startControllerServer(
   options: ControllerServerOptions = {},
 ): Promise<ControllerServer | RecordingControllerServer> {
+  checkServerOptions(options);
   const {
     host = '127.0.0.1',
     port = 0,
     token = newToken(),
     upgradeTimeoutMs = DEFAULT_UPGRADE_TIMEOUT_MS,
     mostPendingUpgrades = DEFAULT_MOST_PENDING_UPGRADES,
+    handshakeTimeoutMs = DEFAULT_HANDSHAKE_TIMEOUT_MS,
+    mostOpenConnections = DEFAULT_MOST_OPEN_CONNECTIONS,
+    refusalSummaryMs = DEFAULT_REFUSAL_SUMMARY_MS,
     log = () => {},
   } = options;
   const problem = tokenProblem(token);
@@ -267,12 +333,14 @@ export async function startControllerServer(
   const timers = new Set<ReturnType<typeof setTimeout>>();
   const connectionWaiters: ((connection: ControllerConnection) => void)[] = [];
   const messageWaiters: ((message: ReceivedMessage) => void)[] = [];
+  const refusals = summariseRefusals(log, refusalSummaryMs);
+  const refuse = (socket: Socket, line: string) => refusals.note(sourceAddress(socket), line);
 
   // Asked before every upgrade; leaving `done` uncalled leaves the request unanswered.
   const verifyClient: VerifyClientCallbackAsync = ({ req }, done) => {
     if (!isTokenPath(req.url ?? '', token)) {
       // The path is left out of the log: a near miss would give much of the token away.
-      log(`refused an upgrade from ${peer(req.socket)}: ${REFUSED_UPGRADE_REASON}`);
+      refuse(req.socket, `refused an upgrade from ${peer(req.socket)}: ${REFUSED_UPGRADE_REASON}`);
       done(false, REFUSED_UPGRADE_STATUS, REFUSED_UPGRADE_REASON, { 'Content-Type': 'text/plain' });
       return;
     }
@@ -294,7 +362,7 @@ export async function startControllerServer(
   const pendingUpgrades = limitPendingUpgrades(
     httpServer,
     { timeoutMs: upgradeTimeoutMs, mostPending: mostPendingUpgrades },
-    (socket, reason) => log(`closed a connection from ${peer(socket)}: ${reason}`),
+    (socket, reason) => refuse(socket, `closed a connection from ${peer(socket)}: ${reason}`),
   );
   const wss = new WebSocketServer({
     server: httpServer,
@@ -320,16 +388,38 @@ export async function startControllerServer(
       timers.add(timer);
     });
 
+  /**
+   * Stops reading from `connection` while its client is behind, with many replies unread or
+   * waiting for their delay, and reads again once it has caught up.
+   */
+  const keepPace = (connection: Connection) => {
+    const { socket } = connection;
+    const behind =
+      socket.bufferedAmount > MOST_UNREAD_REPLY_BYTES ||
+      connection.waitingReplies > MOST_WAITING_REPLIES;
+    if (behind === connection.catchingUp || socket.readyState !== WebSocket.OPEN) return;
+    connection.catchingUp = behind;
+    if (behind) {
+      socket.pause();
+    } else if (!connection.stoppedReading) {
+      socket.resume();
+    }
+  };
+
   /** Runs `act` once every earlier answer on the connection is done, after the delay if `delayed`. */
   const enqueue = (connection: Connection, act: () => void, delayed: boolean) => {
     const { delayMs } = replyOptions;
     const isOpen = () => connection.socket.readyState === WebSocket.OPEN;
+    connection.waitingReplies += 1;
+    keepPace(connection);
     connection.replies = connection.replies
       .then(() => (isOpen() && delayed && delayMs > 0 ? wait(delayMs) : undefined))
       .then(() => {
+        connection.waitingReplies -= 1;
         if (isOpen()) {
           act();
         }
+        keepPace(connection);
       });
   };
 
@@ -368,6 +458,7 @@ export async function startControllerServer(
         socket.close(fault.code);
         break;
       case 'stopReading':
+        connection.stoppedReading = true;
         socket.pause();
         break;
     }
@@ -388,6 +479,7 @@ export async function startControllerServer(
     switch (outcome.kind) {
       case 'handshake': {
         connection.handshakeDone = true;
+        clearTimeout(connection.handshakeTimer);
         // Only commands wait out the delay, as only they get the status: a late handshake would
         // keep the app from pairing at all, so the delay would never be seen on a command.
         enqueue(connection, () => connection.socket.send(HANDSHAKE_ACCEPTED), false);
@@ -427,22 +519,59 @@ export async function startControllerServer(
     }
   };
 
+  /** Makes room for one more open connection; false when every open one has its handshake. */
+  const roomForOneMore = (): boolean => {
+    if (open.size < mostOpenConnections) return true;
+    // A Set iterates in insertion order: the first found is the oldest.
+    const idle = [...open].find((connection) => !connection.handshakeDone);
+    if (idle === undefined) return false;
+    closeWithoutHandshake(idle, `more than ${mostOpenConnections} connections open`);
+    return true;
+  };
+
+  const closeWithoutHandshake = (connection: Connection, reason: string) => {
+    refuse(
+      connection.tcp,
+      `closed connection #${connection.id} from ${peer(connection.tcp)}: ${reason}`,
+    );
+    open.delete(connection);
+    connection.socket.terminate();
+  };
+
   wss.on('connection', (socket, request) => {
     pendingUpgrades.release(request.socket);
+    if (!roomForOneMore()) {
+      refuse(
+        request.socket,
+        `closed a connection from ${peer(request.socket)}: ` +
+          `${mostOpenConnections} connections open, each paired`,
+      );
+      socket.terminate();
+      return;
+    }
     connectionCount += 1;
     const history = connections === undefined ? undefined : [];
     const connection = new Connection(connectionCount, socket, request.socket, history);
     connections?.push(connection);
     open.add(connection);
-    void connection.closed.then(() => open.delete(connection));
+    connection.handshakeTimer = setTimeout(
+      () => closeWithoutHandshake(connection, `no handshake within ${handshakeTimeoutMs} ms`),
+      handshakeTimeoutMs,
+    );
+    void connection.closed.then(() => {
+      clearTimeout(connection.handshakeTimer);
+      open.delete(connection);
+    });
     socket.on('error', (error) => log(`#${connection.id} fault: ${error.message}`));
     socket.on('message', (data) => handle(connection, data));
+    request.socket.on('drain', () => keepPace(connection));
     for (const resolve of connectionWaiters.splice(0)) {
       resolve(connection);
     }
   });
 
   const closeAll = async () => {
+    refusals.close();
     for (const timer of timers) {
       clearTimeout(timer);
     }

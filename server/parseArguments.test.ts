@@ -21,6 +21,8 @@ const FILES: Readonly<Record<string, string>> = {
   'dashed.txt': `  ${DASHED_TOKEN}\r\n`,
   'short.txt': TOKEN.slice(0, 21),
   'blank.txt': '\n',
+  'long.txt': `${TOKEN}${' '.repeat(4096 - TOKEN.length)}\n`,
+  'longest.txt': `${TOKEN}${' '.repeat(4096 - TOKEN.length)}`,
 };
 const read: ReadTextFile = (path) => {
   const text = FILES[path];
@@ -43,12 +45,15 @@ test.each<[string[], Partial<CliOptions>]>([
   [[`--token=${DASHED_TOKEN}`], { token: DASHED_TOKEN }],
   [['--token-file', 'token.txt'], { token: TOKEN }],
   [['--token-file=dashed.txt'], { token: DASHED_TOKEN }],
+  [['--token-file', 'longest.txt'], { token: TOKEN }],
   [['--token', DASHED_TOKEN, '--token', TOKEN], { token: TOKEN }],
   [['--port=9000', '--status=a=b'], { port: 9000, status: 'a=b' }],
   [['--status', '--silent'], { status: '--silent' }],
   [['--address', '192.168.1.20'], { address: '192.168.1.20' }],
   [['--address', 'my-pc.local'], { address: 'my-pc.local' }],
   [['--address', 'fd00::2'], { address: 'fd00::2' }],
+  [['--address', 'xn--bcher-kva.example'], { address: 'xn--bcher-kva.example' }],
+  [['--address', '10.0.0.255'], { address: '10.0.0.255' }],
 ])('%j runs with the chosen options', (args, chosen) => {
   expect(parse(args)).toEqual({ kind: 'run', options: { ...DEFAULTS, ...chosen } });
 });
@@ -88,6 +93,10 @@ test.each([
     ['--token-file', 'blank.txt'],
     '--token-file blank.txt: the token needs at least 22 characters, got 0',
   ],
+  [
+    ['--token-file', 'long.txt'],
+    '--token-file long.txt holds more than 4096 bytes: no token is that long',
+  ],
 ])('%j is refused', (args, message) => {
   expect(parse(args)).toEqual({ kind: 'error', message });
 });
@@ -107,12 +116,29 @@ test.each([
   });
 });
 
-test.each(['my-pc.local:8765', 'abc.de:8765', '[fd00::2]', 'user@my-pc', 'my-pc/x', 'my pc'])(
-  '--address %j is refused',
-  (value) => {
-    expect(parse(['--address', value])).toEqual({
-      kind: 'error',
-      message: `--address needs a host name or IP address, without port, got ${value}`,
-    });
-  },
-);
+test.each([
+  'my-pc.local:8765',
+  'abc.de:8765',
+  '[fd00::2]',
+  'user@my-pc',
+  'my-pc/x',
+  'my pc',
+  // What a URL would read as another host, or as none a phone can open.
+  '999.999.999.999',
+  '12345',
+  '1.2.3',
+  '0x7f.1',
+  '192.168.001.20',
+  '-',
+  '...',
+  'my-.pc',
+  'my..pc',
+  'fe80::1%eth0',
+  '0.0.0.0',
+  '::',
+])('--address %j is refused', (value) => {
+  expect(parse(['--address', value])).toEqual({
+    kind: 'error',
+    message: `--address needs a host name or IP address, without port, got ${value}`,
+  });
+});

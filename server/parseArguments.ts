@@ -1,5 +1,5 @@
-import { readFileSync } from 'node:fs';
-import { isIPv6 } from 'node:net';
+import { closeSync, openSync, readSync } from 'node:fs';
+import { isIPv4, isIPv6 } from 'node:net';
 
 import { tokenProblem } from './accessToken';
 import type { ReplyOptions } from './controllerServer';
@@ -51,10 +51,31 @@ const VALUE_FLAGS = new Set([
   '--close-after',
 ]);
 
-/** Reads a whole text file; throws when it cannot. */
-export type ReadTextFile = (path: string) => string;
+/**
+ * Most bytes a token file may hold. A token as long as a QR code leaves room for is 2,932
+ * characters; a file that goes on beyond this holds no token, and may never end (/dev/zero).
+ */
+export const LONGEST_TOKEN_FILE = 4096;
 
-const readTextFile: ReadTextFile = (path) => readFileSync(path, 'utf8');
+/** Reads a text file up to `mostBytes` bytes, or the whole of it when shorter; throws when it cannot. */
+export type ReadTextFile = (path: string, mostBytes: number) => string;
+
+/** Reads `mostBytes` at most, chunk by chunk, so that a pipe (`<(command)`) is read as a file is. */
+const readTextFile: ReadTextFile = (path, mostBytes) => {
+  const descriptor = openSync(path, 'r');
+  try {
+    const buffer = Buffer.alloc(mostBytes);
+    let length = 0;
+    let chunk: number;
+    do {
+      chunk = readSync(descriptor, buffer, length, mostBytes - length, null);
+      length += chunk;
+    } while (chunk > 0 && length < mostBytes);
+    return buffer.toString('utf8', 0, length);
+  } finally {
+    closeSync(descriptor);
+  }
+};
 
 /** `--flag=value` as the flag and its value; any other word as itself, with no value. */
 function splitAtEquals(word: string): { flag: string; value?: string } {
@@ -68,10 +89,16 @@ function splitAtEquals(word: string): { flag: string; value?: string } {
 function tokenFromFile(path: string, read: ReadTextFile): { token: string } | { message: string } {
   let text: string;
   try {
-    text = read(path);
+    // One byte more than may be there tells a file too long from one just long enough.
+    text = read(path, LONGEST_TOKEN_FILE + 1);
   } catch (error) {
     const reason = error instanceof Error ? error.message : String(error);
     return { message: `--token-file cannot read ${path}: ${reason}` };
+  }
+  if (Buffer.byteLength(text) > LONGEST_TOKEN_FILE) {
+    return {
+      message: `--token-file ${path} holds more than ${LONGEST_TOKEN_FILE} bytes: no token is that long`,
+    };
   }
   // A token holds no blanks, so a line ending or spaces around it are no part of it.
   const token = text.trim();
@@ -81,8 +108,23 @@ function tokenFromFile(path: string, read: ReadTextFile): { token: string } | { 
     : { message: `--token-file ${path}: the token ${problem}` };
 }
 
-// Together with IPv6 addresses, whatever can stand as a host in a URL without changing its meaning.
-const HOST_NAME_OR_IPV4 = /^[A-Za-z0-9.-]+$/;
+const HOST_NAME_LABEL = /^[A-Za-z0-9]([A-Za-z0-9-]{0,61}[A-Za-z0-9])?$/;
+// A URL reads a host whose last label is a number as an IPv4 address (12345 is 0.0.48.57).
+const LAST_LABEL_NUMERIC = /(^|\.)(\d+|0x[0-9a-f]*)$/i;
+const UNSPECIFIED = new Set(['0.0.0.0', '::']);
+
+/**
+ * Whether a phone can open `host` as the host of a URL as it stands: an IPv4 address in four
+ * decimal parts, an IPv6 address without a zone (a zone names this computer's interface, which
+ * means nothing to the phone), or a host name of letters, digits and inner hyphens; never the
+ * unspecified address, which names no computer.
+ */
+function isHostForPhone(host: string): boolean {
+  if (UNSPECIFIED.has(host)) return false;
+  if (isIPv6(host)) return !host.includes('%');
+  if (LAST_LABEL_NUMERIC.test(host)) return isIPv4(host);
+  return host.length <= 253 && host.split('.').every((label) => HOST_NAME_LABEL.test(label));
+}
 
 function integer(text: string, min: number, max: number): number | undefined {
   if (!/^\d+$/.test(text)) {
@@ -159,7 +201,7 @@ export function parseArguments(
         break;
       }
       case '--address':
-        if (!HOST_NAME_OR_IPV4.test(value) && !isIPv6(value)) {
+        if (!isHostForPhone(value)) {
           return {
             kind: 'error',
             message: `--address needs a host name or IP address, without port, got ${value}`,

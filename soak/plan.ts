@@ -1,4 +1,5 @@
 import type { CommandFault, ReplyOptions } from '../server/controllerServer';
+import { LONGEST_SHOWN } from '../src/errors/shownText';
 import { NO_REPLY } from '../testing/playwrightScreen';
 import { pick, pickWeighted, type Random } from './random';
 
@@ -31,6 +32,10 @@ const STATUSES = [
   'Über "quota" \\ 🚫',
   'y'.repeat(100_000),
 ];
+
+/** What a dialog shows of a plain status: its start, when longer than a dialog shows. */
+const shownStatus = (status: string) =>
+  status.length > LONGEST_SHOWN ? `${status.slice(0, LONGEST_SHOWN)}…` : status;
 
 /** The close codes a server is likely to send. */
 export const CLOSE_CODES = [1000, 1001, 1002, 1003, 1007, 1008, 1009, 1011, 1012, 1013, 1014, 4000];
@@ -95,7 +100,7 @@ export function expectedOutcome(fault: Fault): Expected {
     case 'delay':
       return { kind: 'success' };
     case 'status':
-      return { kind: 'dialog', text: `ERROR: ${fault.status}`, connectionEnds: false };
+      return { kind: 'dialog', text: `ERROR: ${shownStatus(fault.status)}`, connectionEnds: false };
     case 'silence':
       return { kind: 'dialog', text: NO_REPLY, connectionEnds: false };
     case 'injected':

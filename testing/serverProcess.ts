@@ -22,6 +22,8 @@ export interface CliProcess {
   readonly url: string;
   /** Everything it has written to its standard output and error so far. */
   output(): string;
+  /** Writes `text` to its standard input, as typed into its terminal. */
+  type(text: string): void;
   /** Ends it (SIGTERM) and resolves with its exit code. */
   stop(): Promise<number | null>;
 }
@@ -34,7 +36,7 @@ export interface CliRun {
 
 function spawnCli(args: readonly string[], openFiles: number | undefined): ChildProcess {
   const command = [process.execPath, '--import', 'tsx', 'server/cli.ts', ...args];
-  const options: SpawnOptions = { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] };
+  const options: SpawnOptions = { cwd: ROOT, stdio: ['pipe', 'pipe', 'pipe'] };
   if (openFiles === undefined) return spawn(command[0]!, command.slice(1), options);
   // The shell sets the limit and then becomes the server, so that the limit binds it alone.
   const limited = `ulimit -n ${openFiles} && exec "$@"`;
@@ -69,7 +71,7 @@ export async function startCli(args: readonly string[], openFiles?: number): Pro
   })();
   try {
     const url = await within(printed, 20_000, 'the server printing its address');
-    return { url, output, stop: () => ended(child) };
+    return { url, output, type: (text) => child.stdin?.write(text), stop: () => ended(child) };
   } catch (error) {
     await ended(child);
     throw error;

@@ -179,3 +179,54 @@ it.each<[string | undefined, boolean]>([
 ])('Accept-Encoding "%s" admits gzip: %s', (header, admitted) => {
   expect(acceptsGzip(header)).toBe(admitted);
 });
+
+it.each(['POST', 'PUT', 'DELETE', 'TRACE', 'OPTIONS', 'PATCH'])(
+  'answers %s with 405 and the methods it allows, never the file',
+  async (method) => {
+    const answer = await new Promise<Answer>((resolve, reject) => {
+      const request = http.request(new URL('/app.js', server.url), { method }, (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () =>
+          resolve({
+            status: response.statusCode ?? 0,
+            headers: response.headers,
+            body: Buffer.concat(chunks),
+          }),
+        );
+      });
+      request.on('error', reject);
+      request.end();
+    });
+    expect(answer.status).toBe(405);
+    expect(answer.headers.allow).toBe('GET, HEAD');
+    expect(answer.body.toString()).not.toContain('console.log');
+  },
+);
+
+it('answers HEAD with the headers of GET and no body', async () => {
+  const answer = await new Promise<http.IncomingMessage>((resolve, reject) => {
+    const request = http.request(new URL('/large.png', server.url), { method: 'HEAD' }, resolve);
+    request.on('error', reject);
+    request.end();
+  });
+  expect(answer.statusCode).toBe(200);
+  expect(answer.headers['content-type']).toBe('image/png');
+  answer.destroy();
+});
+
+it('closes a download whose client has stopped reading, and with it the file', async () => {
+  const stalling = await serveDirectory(site, { stallTimeoutMs: 300 });
+  const file = fs.realpathSync(path.join(site, 'large.png'));
+  const socket = net.connect(Number(new URL(stalling.url).port), '127.0.0.1');
+  try {
+    socket.on('error', () => {});
+    socket.pause();
+    socket.write('GET /large.png HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n');
+    await pollUntil(() => descriptorsOn(file) === 1, 3_000, 'the download started');
+    await pollUntil(() => descriptorsOn(file) === 0, 5_000, 'the file closed');
+  } finally {
+    socket.destroy();
+    await stalling.close();
+  }
+});

@@ -64,6 +64,23 @@ interface Compressed {
   readonly bytes: Buffer;
 }
 
+/** How long a connection may go without sending or receiving anything, unless told otherwise. */
+export const DEFAULT_STALL_TIMEOUT_MS = 30_000;
+
+/** The methods a static host answers; every other is refused with 405. */
+const ALLOWED_METHODS = 'GET, HEAD';
+
+/** Options for {@link serveDirectory}. */
+export interface StaticServerOptions {
+  /** Port to listen on; defaults to 0, a free port. */
+  port?: number;
+  /**
+   * Milliseconds a connection may make no progress (a client that stops reading a download, or
+   * sends nothing) before it is closed; defaults to {@link DEFAULT_STALL_TIMEOUT_MS}.
+   */
+  stallTimeoutMs?: number;
+}
+
 /** A running static file server. */
 export interface StaticServer {
   readonly url: string;
@@ -74,9 +91,13 @@ export interface StaticServer {
  * Serves the web build in `root` on 127.0.0.1 (a free port unless `port` is given), as a host
  * would: text, WebAssembly and fonts gzipped for a client that accepts it. Paths that name no
  * file get index.html, as a single-page app expects; nothing whose real path lies outside
- * `root` is served.
+ * `root` is served. Only GET and HEAD are answered, and a connection that makes no progress is
+ * closed, so that each stalled client does not hold an open file for good.
  */
-export async function serveDirectory(root: string, port = 0): Promise<StaticServer> {
+export async function serveDirectory(
+  root: string,
+  { port = 0, stallTimeoutMs = DEFAULT_STALL_TIMEOUT_MS }: StaticServerOptions = {},
+): Promise<StaticServer> {
   const base = fs.realpathSync(path.resolve(root));
   // Compressed once per version of a file, as a host stores its compressed copies.
   const compressed = new Map<string, Compressed>();
@@ -93,6 +114,11 @@ export async function serveDirectory(root: string, port = 0): Promise<StaticServ
   };
 
   const server = http.createServer((request, response) => {
+    if (request.method !== 'GET' && request.method !== 'HEAD') {
+      response.writeHead(405, { allow: ALLOWED_METHODS, 'content-type': 'text/plain' });
+      response.end(http.STATUS_CODES[405]);
+      return;
+    }
     const file = fileFor(base, request.url ?? '/');
     if (file === null) {
       response.writeHead(403).end();
@@ -119,14 +145,25 @@ export async function serveDirectory(root: string, port = 0): Promise<StaticServ
     const stream = fs.createReadStream(file);
     stream.once('open', () => {
       response.writeHead(200, headers);
+      // A client that stops reading still lets the kernel take a byte now and then, which keeps
+      // the socket from counting as idle: progress is the next chunk read from the file.
+      let stall: ReturnType<typeof setTimeout> | undefined;
+      const watch = () => {
+        clearTimeout(stall);
+        stall = setTimeout(() => response.destroy(), stallTimeoutMs);
+      };
+      watch();
+      stream.on('data', watch);
       // Unlike pipe(), this closes the file when the client goes away before the end.
-      pipeline(stream, response, () => {});
+      pipeline(stream, response, () => clearTimeout(stall));
     });
     // A folder without index.html has nothing to answer with.
     stream.once('error', () => {
       if (!response.headersSent) response.writeHead(404).end();
     });
   });
+  // With no 'timeout' listener, a socket idle this long is destroyed: a client that sends nothing.
+  server.setTimeout(stallTimeoutMs);
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, '127.0.0.1', resolve);

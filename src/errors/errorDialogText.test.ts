@@ -1,5 +1,8 @@
 import { exception, Failure } from '../link/failures';
 import { errorDialogText } from './errorDialogText';
+import { LONGEST_SHOWN } from './shownText';
+
+const x = (count: number) => 'x'.repeat(count);
 
 it.each<[string, Failure, string]>([
   ["a server's status, as it came", new Failure('Busy'), 'ERROR: Busy'],
@@ -9,14 +12,14 @@ it.each<[string, Failure, string]>([
     'ERROR: Exception: WebSocket closed',
   ],
   [
-    'a text of 100,000 characters, whole',
-    new Failure('x'.repeat(100_000)),
-    `ERROR: ${'x'.repeat(100_000)}`,
+    'a text of the longest shown length, whole',
+    new Failure(x(LONGEST_SHOWN)),
+    `ERROR: ${x(LONGEST_SHOWN)}`,
   ],
   [
-    'a text of 100,001 characters, cut short',
-    new Failure('x'.repeat(100_001)),
-    `ERROR: ${'x'.repeat(100_000)}…`,
+    'a text one longer, cut short after the prefix',
+    new Failure(x(LONGEST_SHOWN + 1)),
+    `ERROR: ${x(LONGEST_SHOWN)}…`,
   ],
 ])('shows %s', (_name, failure, text) => {
   // Compared as a whole without printing it: a failure would flood the report.

@@ -10,8 +10,8 @@ const FAILED = Symbol('failed');
 
 /**
  * How far the text form of a binary message lists its bytes, in characters. Such a reply is no
- * JSON object, so it fails with its text form quoted, and no dialog shows more of a message than
- * its first 100,000 characters: the rest of a large reply's list would take seconds to build
+ * JSON object, so it fails with its text form quoted, and a dialog shows only the start of a
+ * message, far less than this: the rest of a large reply's list would take seconds to build
  * and, beyond about 100 MB of bytes, be longer than a JavaScript string may be.
  */
 export const LONGEST_BINARY_TEXT_FORM = 100_000;

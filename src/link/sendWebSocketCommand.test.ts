@@ -56,7 +56,7 @@ it('reports a binary reply too large to list whole as no JSON object, as far as 
   await sending;
   const [[report = ''] = []] = reported(onError);
   const start = `Reply is not a JSON object: [255, ${'255, '.repeat(20_000)}`;
-  // Longer than a dialog shows, and alike in all it shows (its first 100,000 characters).
+  // Longer than a dialog shows, and alike in its first 100,000 characters, far more than it shows.
   expect(report.length).toBeGreaterThan(100_000);
   expect(report.slice(0, 100_000) === start.slice(0, 100_000)).toBe(true);
 });

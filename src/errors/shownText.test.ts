@@ -1,0 +1,69 @@
+import { LONGEST_SHOWN, MOST_MARKS_IN_A_ROW, shownText } from './shownText';
+
+const ACUTE = '\u0301';
+const FAMILY = '👨‍👩‍👧‍👦';
+const x = (count: number) => 'x'.repeat(count);
+
+describe('shownText', () => {
+  it.each<[string, string, string]>([
+    ['a short message as it is', 'Busy', 'Busy'],
+    ['the empty message as it is', '', ''],
+    ['a message of exactly the longest length whole', x(LONGEST_SHOWN), x(LONGEST_SHOWN)],
+    ['one more letter cut at the longest length', x(LONGEST_SHOWN + 1), `${x(LONGEST_SHOWN)}…`],
+    [
+      'an emoji across the cut whole or not at all, never half a surrogate pair',
+      `${x(LONGEST_SHOWN - 1)}😀y`,
+      `${x(LONGEST_SHOWN - 1)}…`,
+    ],
+    [
+      'a letter and its accent across the cut together',
+      `${x(LONGEST_SHOWN - 1)}e${ACUTE}`,
+      `${x(LONGEST_SHOWN - 1)}…`,
+    ],
+    [
+      'a family joined by zero width joiners across the cut together',
+      `${x(LONGEST_SHOWN - 5)}${FAMILY}`,
+      `${x(LONGEST_SHOWN - 5)}…`,
+    ],
+    [
+      'the second of two flags across the cut, the first kept whole',
+      `${x(LONGEST_SHOWN - 6)}🇫🇷🇩🇪`,
+      `${x(LONGEST_SHOWN - 6)}🇫🇷…`,
+    ],
+    [
+      'a thumb and its skin tone across the cut together',
+      `${x(LONGEST_SHOWN - 2)}👍🏽`,
+      `${x(LONGEST_SHOWN - 2)}…`,
+    ],
+    ['a CR LF across the cut together', `${x(LONGEST_SHOWN - 1)}\r\n`, `${x(LONGEST_SHOWN - 1)}…`],
+    [
+      'stacked accents kept to the most in a row, the rest of the text whole',
+      `a${ACUTE.repeat(20)}b${ACUTE}`,
+      `a${ACUTE.repeat(MOST_MARKS_IN_A_ROW)}b${ACUTE}`,
+    ],
+    [
+      'a letter under 200,000 accents as the letter under the most in a row',
+      `a${ACUTE.repeat(200_000)}`,
+      `a${ACUTE.repeat(MOST_MARKS_IN_A_ROW)}…`,
+    ],
+  ])('shows %s', (_name, message, shown) => {
+    // Compared as a whole without printing it: a failure would flood the report.
+    const actual = shownText(message);
+    expect({ length: actual.length, same: actual === shown }).toEqual({
+      length: shown.length,
+      same: true,
+    });
+  });
+
+  it.each<[string, string]>([
+    ['Arabic letters', 'ابتثجحخدذرزسشصضطظعغفقكلمنهوي'],
+    ['Devanagari', 'क्षत्रियस्त्रीनमस्ते'],
+    ['emoji sequences', `${FAMILY}🇫🇷👍🏽🏳️‍🌈`],
+  ])('cuts a long text of %s to at most the longest length and "…"', (_name, sample) => {
+    const shown = shownText(sample.repeat(100_000 / sample.length));
+    expect(shown.endsWith('…')).toBe(true);
+    expect(shown.length).toBeLessThanOrEqual(LONGEST_SHOWN + 1);
+    expect(shown.length).toBeGreaterThan(LONGEST_SHOWN - 20);
+    expect(shown.isWellFormed()).toBe(true);
+  });
+});
