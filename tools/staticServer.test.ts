@@ -49,24 +49,27 @@ interface Answer {
   body: Buffer;
 }
 
-function get(pathname: string, acceptEncoding?: string): Promise<Answer> {
+/** Asks the server for `pathname` with `method` (GET unless told), and takes its whole answer. */
+function ask(pathname: string, method = 'GET', acceptEncoding?: string): Promise<Answer> {
   return new Promise((resolve, reject) => {
     const headers = acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding };
-    http
-      .get(new URL(pathname, server.url), { headers }, (response) => {
-        const chunks: Buffer[] = [];
-        response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('end', () =>
-          resolve({
-            status: response.statusCode ?? 0,
-            headers: response.headers,
-            body: Buffer.concat(chunks),
-          }),
-        );
-      })
-      .on('error', reject);
+    const request = http.request(new URL(pathname, server.url), { method, headers }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () =>
+        resolve({
+          status: response.statusCode ?? 0,
+          headers: response.headers,
+          body: Buffer.concat(chunks),
+        }),
+      );
+    });
+    request.on('error', reject);
+    request.end();
   });
 }
+
+const get = (pathname: string, acceptEncoding?: string) => ask(pathname, 'GET', acceptEncoding);
 
 /** The file descriptors of this process that are open on `file`. */
 function descriptorsOn(file: string): number {
@@ -183,21 +186,7 @@ it.each<[string | undefined, boolean]>([
 it.each(['POST', 'PUT', 'DELETE', 'TRACE', 'OPTIONS', 'PATCH'])(
   'answers %s with 405 and the methods it allows, never the file',
   async (method) => {
-    const answer = await new Promise<Answer>((resolve, reject) => {
-      const request = http.request(new URL('/app.js', server.url), { method }, (response) => {
-        const chunks: Buffer[] = [];
-        response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('end', () =>
-          resolve({
-            status: response.statusCode ?? 0,
-            headers: response.headers,
-            body: Buffer.concat(chunks),
-          }),
-        );
-      });
-      request.on('error', reject);
-      request.end();
-    });
+    const answer = await ask('/app.js', method);
     expect(answer.status).toBe(405);
     expect(answer.headers.allow).toBe('GET, HEAD');
     expect(answer.body.toString()).not.toContain('console.log');

@@ -1,23 +1,16 @@
-import {
-  createNativeStackNavigator,
-  type NativeStackNavigationOptions,
-} from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
 import { MainPage } from '../mainPage/MainPage';
 import { preloadScannerCamera } from '../scanner/camera/LazyScannerCamera';
 import { APP_TITLE } from '../shared/appTitle';
-import type { RootStackParamList } from '../shared/routes';
 import { ScannerScreen } from './ScannerScreen';
-import { TopBar } from './TopBar';
+import { screenOptions, Stack } from './pageStackNavigator';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-// Rendered as an element, not called: the stack calls `header` as a plain function, which would
-// run TopBar's hooks, and the React Compiler's cache, inside the stack's own component.
-const screenOptions: NativeStackNavigationOptions = { header: (props) => <TopBar {...props} /> };
-
-/** The page stack, with the main page at the bottom and the scanner page above it. */
+/**
+ * The page stack, with the main page at the bottom and the scanner page above it: the same pages
+ * and titles on every platform, drawn by native-stack on phones and by a stack made for the web
+ * in a browser.
+ */
 export function PageStack() {
   useEffect(preloadScannerCamera, []);
   return (
