@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, type ComponentRef } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -16,6 +15,7 @@ import { useMainPageState } from './MainPageStateProvider';
 import { bottomMargin, fittedWidth } from './fittedWidth';
 import { textBoxHeight } from '../pads/textBoxHeight';
 import { LayoutWidthContext } from '../shared/layoutWidth';
+import { usePageNavigation } from '../shared/usePageNavigation';
 import { scanButtonScrollRoom } from './scanButtonScrollRoom';
 import { useWindowHeightWithoutKeyboard } from './useWindowHeightWithoutKeyboard';
 
@@ -60,7 +60,7 @@ export function MainPage() {
   const connected = useMainPageState().kind !== 'notConnected';
   const width = useFittedWidth();
   const size = sizes(width, useWindowDimensions().width);
-  const navigation = useNavigation();
+  const navigation = usePageNavigation();
   const status = connected ? CONNECTED : NOT_CONNECTED;
   useAnnouncedChange(status);
   const scrollView = useRef<ComponentRef<typeof ScrollView>>(null);

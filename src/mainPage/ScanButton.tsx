@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState, type ComponentRef, type Ref } from 'react';
 import { StyleSheet, View, type PointerEvent } from 'react-native';
 import { Icon, Surface, Text, TouchableRipple } from 'react-native-paper';
@@ -6,6 +5,7 @@ import { Icon, Surface, Text, TouchableRipple } from 'react-native-paper';
 import { moveFocusTo } from '../accessibility/moveFocusTo';
 import { usePageShown } from './usePageShown';
 import { useAppTheme } from '../shared/theme';
+import { usePageNavigation } from '../shared/usePageNavigation';
 
 const TITLE = 'Scan QR code';
 
@@ -38,7 +38,7 @@ export function ScanButton({ onPress }: { onPress: () => void }) {
   const button = useRef<ComponentRef<typeof View>>(null);
   // Whether a page has covered the main page since it was last shown: only the scanner does.
   const covered = useRef(false);
-  const navigation = useNavigation();
+  const navigation = usePageNavigation();
   useEffect(
     () =>
       navigation.addListener('blur', () => {

@@ -1,26 +1,40 @@
-import { useEffect } from 'react';
+import { NavigationContainer } from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
 
-import { MainPage } from '../mainPage/MainPage';
-import { preloadScannerCamera } from '../scanner/camera/LazyScannerCamera';
-import { APP_TITLE } from '../shared/appTitle';
-import { ScannerScreen } from './ScannerScreen';
-import { screenOptions, Stack } from './pageStackNavigator';
+import type { RootStackParamList } from '../shared/routes';
+import { PAGES } from './pages';
+import { TopBar } from './TopBar';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Rendered as an element, not called: the stack calls `header` as a plain function, which would
+// run TopBar's hooks, and the React Compiler's cache, inside the stack's own component.
+const screenOptions: NativeStackNavigationOptions = {
+  header: (props) => <TopBar {...props} />,
+};
 
 /**
- * The page stack, with the main page at the bottom and the scanner page above it: the same pages
- * and titles on every platform, drawn by native-stack on phones and by a stack made for the web
- * in a browser.
+ * The page stack on phones, native-stack's: the main page at the bottom and the scanner page
+ * above it, each under the app's top bar.
  */
 export function PageStack() {
-  useEffect(preloadScannerCamera, []);
   return (
-    <Stack.Navigator screenOptions={screenOptions}>
-      <Stack.Screen name="MainPage" component={MainPage} options={{ title: APP_TITLE }} />
-      <Stack.Screen
-        name="QrCodePage"
-        component={ScannerScreen}
-        options={{ title: 'QR code scanner' }}
-      />
-    </Stack.Navigator>
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={screenOptions}>
+        <Stack.Screen
+          name="MainPage"
+          component={PAGES.MainPage.component}
+          options={{ title: PAGES.MainPage.title }}
+        />
+        <Stack.Screen
+          name="QrCodePage"
+          component={PAGES.QrCodePage.component}
+          options={{ title: PAGES.QrCodePage.title }}
+        />
+      </Stack.Navigator>
+    </NavigationContainer>
   );
 }

@@ -1,9 +1,9 @@
-import { useNavigation } from '@react-navigation/native';
 import type { BarcodeScanningResult } from 'expo-camera';
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '../shared/theme';
+import { usePageNavigation } from '../shared/usePageNavigation';
 import type { CameraError } from './camera/cameraError';
 import { CameraErrorDisplay } from './CameraErrorDisplay';
 import { handleDetection } from './detectionHandler';
@@ -22,7 +22,7 @@ interface Props {
  * sees. The camera runs only while the app is active.
  */
 export function QrCodePage({ onScanned }: Props) {
-  const navigation = useNavigation();
+  const navigation = usePageNavigation();
   const { camera: cameraColor } = useAppTheme().colors;
   const errorDialogs = useErrorDialogs();
   const _hasScanned = useRef(false);

@@ -1,0 +1,116 @@
+import type { PageName, PageNavigation } from '../shared/pageNavigation';
+
+/** The bottom page, the one the app opens at. */
+const BOTTOM: readonly PageName[] = ['MainPage'];
+
+/** What each of the app's history entries holds: the pages open in it, bottom first. */
+interface EntryState {
+  kavriPages: readonly PageName[];
+}
+
+/** Every page, so that the compiler asks for a page the app adds. */
+const PAGE_NAMES: Readonly<Record<PageName, true>> = { MainPage: true, QrCodePage: true };
+
+const isPageName = (name: unknown): name is PageName =>
+  typeof name === 'string' && Object.hasOwn(PAGE_NAMES, name);
+
+/** The pages an entry's state holds; the bottom page for an entry the app did not make. */
+function pagesOf(state: unknown): readonly PageName[] {
+  const pages = (state as Partial<EntryState> | null)?.kavriPages;
+  return Array.isArray(pages) && pages[0] === BOTTOM[0] && pages.every(isPageName) ? pages : BOTTOM;
+}
+
+type PageEvent = 'focus' | 'blur';
+
+/**
+ * The app's stack of pages in a browser, kept in the browser's history: opening a page adds an
+ * entry, and Back and Forward move between the entries as the top bar's back control does. Every
+ * entry keeps the address the app was opened at, whatever path it is served under, so the
+ * address shown stays the app's, and a reload, which knows only the address, starts at the
+ * bottom page.
+ */
+export class BrowserPageStack {
+  private pages: readonly PageName[] = BOTTOM;
+  private readonly changeListeners = new Set<() => void>();
+  private readonly pageListeners = new Map<PageName, Set<{ event: PageEvent; call: () => void }>>();
+  private readonly navigations = new Map<PageName, PageNavigation>();
+
+  constructor(
+    private readonly browser: Pick<Window, 'history' | 'addEventListener' | 'removeEventListener'>,
+  ) {}
+
+  /** The open pages, bottom first: the same array until they change. */
+  readonly getPages = (): readonly PageName[] => this.pages;
+
+  /** Calls `listener` whenever the open pages change; returns what stops that. */
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.changeListeners.add(listener);
+    return () => this.changeListeners.delete(listener);
+  };
+
+  /**
+   * Follows the browser's history until the returned function is called. The entry the app was
+   * opened at, or reloaded at, shows the bottom page.
+   */
+  start(): () => void {
+    this.browser.history.replaceState({ kavriPages: BOTTOM } satisfies EntryState, '');
+    this.browser.addEventListener('popstate', this.entryShown);
+    return () => this.browser.removeEventListener('popstate', this.entryShown);
+  }
+
+  /** Opens `page` on top, in a new history entry, unless it is the top page already. */
+  open(page: PageName): void {
+    if (this.pages.at(-1) === page) return;
+    this.show([...this.pages, page]);
+    this.browser.history.pushState({ kavriPages: this.pages } satisfies EntryState, '');
+  }
+
+  /**
+   * Closes the top page at once and goes back one history entry, which shows the same pages.
+   * Nothing happens at the bottom page, so that two closes in a row never leave the app.
+   */
+  goBack(): void {
+    if (this.pages.length === 1) return;
+    this.show(this.pages.slice(0, -1));
+    this.browser.history.back();
+  }
+
+  /** The navigation `page` is given: the same object for as long as the stack lives. */
+  navigationOf(page: PageName): PageNavigation {
+    let navigation = this.navigations.get(page);
+    if (navigation === undefined) {
+      navigation = {
+        navigate: (next) => this.open(next),
+        goBack: () => this.goBack(),
+        isFocused: () => this.pages.at(-1) === page,
+        addListener: (event, call) => {
+          const listener = { event, call };
+          const listeners = this.pageListeners.get(page) ?? new Set();
+          this.pageListeners.set(page, listeners.add(listener));
+          return () => listeners.delete(listener);
+        },
+      };
+      this.navigations.set(page, navigation);
+    }
+    return navigation;
+  }
+
+  /** Tells `page`'s listeners that it has become the top page, or that a page covers it. */
+  notify(page: PageName, event: PageEvent): void {
+    for (const listener of [...(this.pageListeners.get(page) ?? [])]) {
+      if (listener.event === event) listener.call();
+    }
+  }
+
+  private readonly entryShown = (event: PopStateEvent): void => {
+    const pages = pagesOf(event.state);
+    if (pages.length !== this.pages.length || pages.some((p, i) => p !== this.pages[i])) {
+      this.show(pages);
+    }
+  };
+
+  private show(pages: readonly PageName[]): void {
+    this.pages = pages;
+    for (const listener of [...this.changeListeners]) listener();
+  }
+}
