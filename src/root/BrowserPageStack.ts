@@ -53,7 +53,9 @@ export class BrowserPageStack {
    * opened at, or reloaded at, shows the bottom page.
    */
   start(): () => void {
-    this.browser.history.replaceState({ kavriPages: BOTTOM } satisfies EntryState, '');
+    if (pagesOf(this.browser.history.state).length > 1) {
+      this.browser.history.replaceState({ kavriPages: BOTTOM } satisfies EntryState, '');
+    }
     this.browser.addEventListener('popstate', this.entryShown);
     return () => this.browser.removeEventListener('popstate', this.entryShown);
   }

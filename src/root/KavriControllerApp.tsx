@@ -1,22 +1,21 @@
 import { useEffect } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ErrorDialogsProvider } from '../errors/ErrorDialogs';
 import { MainPageStateProvider } from '../mainPage/MainPageStateProvider';
 import { preloadScannerCamera } from '../scanner/camera/LazyScannerCamera';
 import { AppThemeProvider } from './AppThemeProvider';
-import { initialSafeAreaMetrics } from './initialSafeAreaMetrics';
 import { KeyboardAvoidingRoot } from './KeyboardAvoidingRoot';
 import { PageStack } from './PageStack';
+import { SafeAreaRoot } from './SafeAreaRoot';
 
 /**
- * The application root: the app's theme and icons, its error dialogs, the main page's connection
+ * The application root: the window's safe area, the app's theme and icons, its error dialogs, the main page's connection
  * and pairing, and its page stack.
  */
 export function KavriControllerApp() {
   useEffect(preloadScannerCamera, []);
   return (
-    <SafeAreaProvider initialMetrics={initialSafeAreaMetrics()}>
+    <SafeAreaRoot>
       <AppThemeProvider>
         <ErrorDialogsProvider>
           <KeyboardAvoidingRoot>
@@ -26,6 +25,6 @@ export function KavriControllerApp() {
           </KeyboardAvoidingRoot>
         </ErrorDialogsProvider>
       </AppThemeProvider>
-    </SafeAreaProvider>
+    </SafeAreaRoot>
   );
 }
