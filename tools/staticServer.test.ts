@@ -194,14 +194,10 @@ it.each(['POST', 'PUT', 'DELETE', 'TRACE', 'OPTIONS', 'PATCH'])(
 );
 
 it('answers HEAD with the headers of GET and no body', async () => {
-  const answer = await new Promise<http.IncomingMessage>((resolve, reject) => {
-    const request = http.request(new URL('/large.png', server.url), { method: 'HEAD' }, resolve);
-    request.on('error', reject);
-    request.end();
-  });
-  expect(answer.statusCode).toBe(200);
+  const answer = await ask('/large.png', 'HEAD');
+  expect(answer.status).toBe(200);
   expect(answer.headers['content-type']).toBe('image/png');
-  answer.destroy();
+  expect(answer.body.length).toBe(0);
 });
 
 it('closes a download whose client has stopped reading, and with it the file', async () => {

@@ -36,14 +36,15 @@ function useFittedWidth(): number {
 /** The page laid out for W, centred in a window that may be wider. */
 function sizes(width: number, windowWidth: number) {
   const margin = width * 0.12;
+  const gap = width * 0.1;
   return {
     content: {
       paddingTop: margin,
       paddingBottom: bottomMargin(width),
       paddingHorizontal: (windowWidth - width) / 2 + margin,
-      gap: width * 0.1,
+      gap,
     },
-    gap: width * 0.1,
+    gap,
   };
 }
 

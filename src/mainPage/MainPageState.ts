@@ -63,16 +63,14 @@ export class MainPageState extends ExternalStore<ConnectionState> {
     try {
       const manager = await openController(
         text,
-        () => this._onConnectionLost(attempt),
+        () => this._endAttempt(attempt),
         this._createWebSocket,
         signal,
       );
       judgeHandshakeReply(await manager.sendAndWaitForResponse(HANDSHAKE));
       if (!signal.aborted) this._setState({ kind: 'connected', webSocketManager: manager });
     } catch {
-      if (signal.aborted) return;
-      attempt.abort();
-      this._setState(NOT_CONNECTED);
+      this._endAttempt(attempt);
     }
   }
 
@@ -81,8 +79,11 @@ export class MainPageState extends ExternalStore<ConnectionState> {
     this._newestAttempt?.abort();
   }
 
-  private _onConnectionLost(attempt: AbortController): void {
-    // Only the newest attempt's connection is live; an overtaken one was released already.
+  /**
+   * Ends `attempt` as failed or lost: releases what it opened and shows the page not connected.
+   * Only the newest attempt changes the page; an overtaken one was released already.
+   */
+  private _endAttempt(attempt: AbortController): void {
     if (attempt.signal.aborted) return;
     attempt.abort();
     this._setState(NOT_CONNECTED);

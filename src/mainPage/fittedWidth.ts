@@ -34,10 +34,14 @@ const TOP_MARGIN = 0.12;
 const STATUS_BOX = 0.18;
 const GAPS_AND_PADS = 0.1 + 0.7 + 0.1 + 0.15 + 0.05;
 
+/** What of the page's height, but the bottom margin, is a fraction of W, as that fraction. */
+function fractionsOfWidth(textScale: number): number {
+  return TOP_MARGIN + STATUS_BOX * textScale + GAPS_AND_PADS;
+}
+
 /** The height of the main page's content laid out for W. */
 export function pageHeight(width: number, { textRow, textScale }: PageParts): number {
-  const fractions = TOP_MARGIN + STATUS_BOX * textScale + GAPS_AND_PADS;
-  return width * fractions + textRow + bottomMargin(width);
+  return width * fractionsOfWidth(textScale) + textRow + bottomMargin(width);
 }
 
 /**
@@ -48,7 +52,7 @@ export function pageHeight(width: number, { textRow, textScale }: PageParts): nu
 export function fittedWidth(window: { width: number; height: number }, parts: PageParts): number {
   if (window.width < COMPACT_WIDTH && window.height >= window.width) return window.width;
   const room = window.height - parts.aboveBody - parts.textRow;
-  const fractions = TOP_MARGIN + STATUS_BOX * parts.textScale + GAPS_AND_PADS;
+  const fractions = fractionsOfWidth(parts.textScale);
   // The bottom margin is 0.12 W from the width at which that leaves the scan button its room.
   const withMargin = room / (fractions + 0.12);
   const fitting =

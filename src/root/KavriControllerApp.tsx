@@ -9,8 +9,8 @@ import { PageStack } from './PageStack';
 import { SafeAreaRoot } from './SafeAreaRoot';
 
 /**
- * The application root: the window's safe area, the app's theme and icons, its error dialogs, the main page's connection
- * and pairing, and its page stack.
+ * The application root: the window's safe area, the app's theme and icons, its error dialogs,
+ * the main page's connection and pairing, and its page stack.
  */
 export function KavriControllerApp() {
   useEffect(preloadScannerCamera, []);
