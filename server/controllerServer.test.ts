@@ -377,6 +377,26 @@ describe('reply options', () => {
     }
   });
 
+  test('holdReplies holds the answers to later commands, not the handshake, until released', async () => {
+    await start();
+    const early = await connectWithHandshake(server);
+    const release = server.holdReplies();
+    let replied = false;
+    const reply = early.nextReply().then((text) => {
+      replied = true;
+      return text;
+    });
+    const received = server.nextMessage();
+    early.socket.send('{"type":"Up"}');
+    await received;
+    // A handshake is answered during the hold, through the same server over the same loopback.
+    await connectWithHandshake(server);
+    expect(replied).toBe(false);
+    release();
+    expect(await reply).toBe(OK_REPLY);
+    expect(await early.ask('{"type":"Down"}')).toBe(OK_REPLY);
+  });
+
   test('silent answers the handshake but no command or fault, yet still logs', async () => {
     await start({ silent: true });
     const client = await connectWithHandshake(server);

@@ -2,16 +2,10 @@ import { act, screen, userEvent } from '@testing-library/react-native';
 
 import { fakeCamera, scanned } from './fakeExpoCamera';
 
-/**
- * How long the camera view may take to appear: its module is loaded lazily, which on a machine
- * busy with the other platforms' test runs takes longer than the query's default second.
- */
-const CAMERA_SHOWN = { timeout: 5_000 };
-
 /** Opens the scanner page from the main page and waits until its camera view is shown. */
 export async function openScanner(): Promise<void> {
   await userEvent.press(screen.getByLabelText('Scan QR code'));
-  await screen.findByTestId('camera', undefined, CAMERA_SHOWN);
+  await screen.findByTestId('camera');
 }
 
 /** Shows the camera a code holding `text`. */
