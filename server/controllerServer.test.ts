@@ -749,14 +749,15 @@ describe('robustness', () => {
   });
 
   test('keeps serving after a client vanishes while its reply waits', async () => {
-    server.options.delayMs = 50;
     const vanishing = await connectWithHandshake(server);
+    const release = server.holdReplies();
     const received = server.nextMessage();
     vanishing.socket.send('{"type":"Up"}');
     await received;
     vanishing.socket.terminate();
     await server.connections[0]?.closed;
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // The reply goes out, or not, in the microtasks after the release: before any reply below.
+    release();
     expect(await (await connectWithHandshake(server)).ask('{"type":"Down"}')).toBe(OK_REPLY);
     expect(log.filter((line) => line.startsWith('fault: server'))).toEqual([]);
   });
@@ -812,7 +813,7 @@ describe('upgraded connections', () => {
         /^closed connection #2 from 127\.0\.0\.1:\d+: no handshake within 200 ms$/,
       ),
     ]);
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    // The paired one's timer, had it been left running, started first and would have fired first.
     expect(await paired.ask('{"type":"Up"}')).toBe(OK_REPLY);
   });
 
