@@ -14,10 +14,18 @@ const PAGE_NAMES: Readonly<Record<PageName, true>> = { MainPage: true, QrCodePag
 const isPageName = (name: unknown): name is PageName =>
   typeof name === 'string' && Object.hasOwn(PAGE_NAMES, name);
 
-/** The pages an entry's state holds; the bottom page for an entry the app did not make. */
+/**
+ * The pages an entry's state holds; the bottom page for a state the app did not write. The app
+ * writes the bottom page first, and each page at most once.
+ */
 function pagesOf(state: unknown): readonly PageName[] {
   const pages = (state as Partial<EntryState> | null)?.kavriPages;
-  return Array.isArray(pages) && pages[0] === BOTTOM[0] && pages.every(isPageName) ? pages : BOTTOM;
+  return Array.isArray(pages) &&
+    pages[0] === BOTTOM[0] &&
+    pages.every(isPageName) &&
+    new Set(pages).size === pages.length
+    ? pages
+    : BOTTOM;
 }
 
 type PageEvent = 'focus' | 'blur';
@@ -36,7 +44,8 @@ export class BrowserPageStack {
   private readonly navigations = new Map<PageName, PageNavigation>();
 
   constructor(
-    private readonly browser: Pick<Window, 'history' | 'addEventListener' | 'removeEventListener'>,
+    private readonly browser: Pick<Window, 'history' | 'addEventListener' | 'removeEventListener'> &
+      Partial<Pick<Window, 'navigation'>>,
   ) {}
 
   /** The open pages, bottom first: the same array until they change. */
@@ -49,32 +58,52 @@ export class BrowserPageStack {
   };
 
   /**
-   * Follows the browser's history until the returned function is called. The entry the app was
-   * opened at, or reloaded at, shows the bottom page.
+   * Follows the browser's history until the returned function is called. The app starts at the
+   * bottom page: reloaded at an entry above it, it goes back to the bottom page's entry, so that
+   * each Back from there leaves the app and Forward shows the pages of the entry reloaded at.
    */
   start(): () => void {
-    if (pagesOf(this.browser.history.state).length > 1) {
-      this.browser.history.replaceState({ kavriPages: BOTTOM } satisfies EntryState, '');
-    }
+    const reloadedAt = pagesOf(this.browser.history.state);
+    if (reloadedAt.length > 1) this.browser.history.go(1 - reloadedAt.length);
     this.browser.addEventListener('popstate', this.entryShown);
     return () => this.browser.removeEventListener('popstate', this.entryShown);
   }
 
-  /** Opens `page` on top, in a new history entry, unless it is the top page already. */
+  /** Opens `page` on top, in a new history entry, unless it is open already. */
   open(page: PageName): void {
-    if (this.pages.at(-1) === page) return;
+    if (this.pages.includes(page)) return;
     this.show([...this.pages, page]);
     this.browser.history.pushState({ kavriPages: this.pages } satisfies EntryState, '');
   }
 
   /**
-   * Closes the top page at once and goes back one history entry, which shows the same pages.
-   * Nothing happens at the bottom page, so that two closes in a row never leave the app.
+   * Closes the top page at once and goes back to the history entry below, which shows the same
+   * pages. Nothing happens at the bottom page, so that two closes in a row never leave the app.
    */
   goBack(): void {
     if (this.pages.length === 1) return;
     this.show(this.pages.slice(0, -1));
-    this.browser.history.back();
+    this.traverseBack();
+  }
+
+  /**
+   * Goes back one entry. The browser tells the page of its own Back only once that has arrived,
+   * so a close of the page's own can come while one is under way: a relative Back then goes one
+   * entry further and leaves the app. Where the browser has the Navigation API, the entry below
+   * is gone to by its key, which a Back under way reaches as well.
+   */
+  private traverseBack(): void {
+    const navigation = this.browser.navigation;
+    const index = navigation?.currentEntry?.index ?? -1;
+    const below = index > 0 ? navigation?.entries()[index - 1] : undefined;
+    if (navigation === undefined || below === undefined) {
+      this.browser.history.back();
+      return;
+    }
+    const { committed, finished } = navigation.traverseTo(below.key);
+    // A later traversal, the browser's own Back or Forward among them, aborts this one.
+    committed?.catch(() => undefined);
+    finished?.catch(() => undefined);
   }
 
   /** The navigation `page` is given: the same object for as long as the stack lives. */
