@@ -107,6 +107,26 @@ describe(`Back and Forward, ${FAST_ROUNDS} times quickly`, () => {
     }));
 });
 
+test('reloaded at the scanner, the app shows the main page, Forward the scanner, and each Back leaves a page or the app', () =>
+  withAppPage(blankCamera.browser, async (page) => {
+    await opened(page);
+    const address = page.url();
+    await openScanner(page);
+    await page.reload();
+    await statusText(page, NOT_CONNECTED).waitFor();
+    await watchCamera(page);
+
+    await page.goForward();
+    await scannerTitle(page).waitFor();
+    await cameraRunning(page);
+    await page.goBack();
+    await scannerTitle(page).waitFor({ state: 'detached' });
+    await cameraStopped(page);
+    expect(page.url()).toBe(address);
+    await page.goBack();
+    expect(page.url()).toBe('about:blank');
+  }));
+
 interface Reads {
   pendingRead?: { source: HTMLVideoElement; answer: (codes: object[]) => void };
 }
@@ -131,19 +151,26 @@ async function detectOnDemand(page: Page): Promise<void> {
   });
 }
 
-/** Reads `text` at the look the shown camera has pending, `delayMs` from now. */
-function readCodeIn(page: Page, text: string, delayMs: number): Promise<void> {
-  return page.evaluate(
-    ([code, delay]) =>
-      new Promise<void>((resolve) =>
-        setTimeout(() => {
-          (window as Reads).pendingRead?.answer([
-            { rawValue: code, format: 'qr_code', boundingBox: { x: 0, y: 0, width: 1, height: 1 } },
-          ]);
-          resolve();
-        }, delay),
-      ),
-    [text, delayMs] as const,
+/**
+ * Keeps the page busy for `busyMs` from now, then reads `text` at the look the shown camera has
+ * pending, in the same task: a Back given meanwhile reaches the page only after the read.
+ */
+async function readCodeAfterBusy(page: Page, text: string, busyMs: number): Promise<void> {
+  await page.evaluate(
+    (read) => {
+      setTimeout(() => {
+        const end = performance.now() + read.busyMs;
+        while (performance.now() < end);
+        (window as Reads).pendingRead?.answer([
+          {
+            rawValue: read.text,
+            format: 'qr_code',
+            boundingBox: { x: 0, y: 0, width: 1, height: 1 },
+          },
+        ]);
+      });
+    },
+    { text, busyMs },
   );
 }
 
@@ -155,15 +182,14 @@ test("the browser's Back while the scanner reads a code closes exactly one page"
     await detectOnDemand(page);
     const address = page.url();
     const start = await entryIndex(page);
-    for (const delayMs of [0, 5, 10, 15, 20, 25, 30, 35, 40, 45]) {
+    for (const busyMs of [50, 100, 150, 200, 250, 300]) {
       await openScanner(page);
       await page.waitForFunction(() => (window as Reads).pendingRead?.source.isConnected === true);
-      const back = page.goBack();
-      await readCodeIn(page, setup.server.url, delayMs).catch(() => undefined);
-      await back;
+      await readCodeAfterBusy(page, setup.server.url, busyMs);
+      await page.goBack();
       await scannerTitle(page).waitFor({ state: 'detached' });
-      expect({ delayMs, address: page.url(), entry: await entryIndex(page) }).toEqual({
-        delayMs,
+      expect({ busyMs, address: page.url(), entry: await entryIndex(page) }).toEqual({
+        busyMs,
         address,
         entry: start,
       });
