@@ -67,6 +67,27 @@ test('closing the scanner twice in a row goes back one entry, never out of the a
   back.mockRestore();
 });
 
+test("where the browser has the Navigation API, the scanner's close goes to the entry below by its key", () => {
+  const traversed: string[] = [];
+  const navigation = {
+    currentEntry: { index: 1 },
+    entries: () => [{ key: 'below' }, { key: 'scanner' }],
+    traverseTo: (key: string) => {
+      traversed.push(key);
+      return { committed: Promise.resolve(), finished: Promise.reject(new Error('aborted')) };
+    },
+  } as unknown as Navigation;
+  stack = new BrowserPageStack(Object.assign(Object.create(window) as Window, { navigation }));
+  stack.open('QrCodePage');
+  const back = jest.spyOn(window.history, 'back');
+  stack.navigationOf('QrCodePage').goBack();
+  expect([stack.getPages(), traversed, back.mock.calls.length]).toEqual([
+    ['MainPage'],
+    ['below'],
+    0,
+  ]);
+});
+
 test('a page that is open already is not opened again', () => {
   startStack();
   stack.open('QrCodePage');

@@ -34,8 +34,7 @@ type PageEvent = 'focus' | 'blur';
  * The app's stack of pages in a browser, kept in the browser's history: opening a page adds an
  * entry, and Back and Forward move between the entries as the top bar's back control does. Every
  * entry keeps the address the app was opened at, whatever path it is served under, so the
- * address shown stays the app's, and a reload, which knows only the address, starts at the
- * bottom page.
+ * address shown stays the app's, and a reload starts at the bottom page.
  */
 export class BrowserPageStack {
   private pages: readonly PageName[] = BOTTOM;
