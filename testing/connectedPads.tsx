@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 
 import { ErrorDialogsProvider } from '../src/errors/ErrorDialogs';
 import type { WebSocketManager } from '../src/link/WebSocketManager';
-import { MainPageStateContext } from '../src/mainPage/MainPageStateProvider';
+import { MainPageStateContext } from '../src/connection/ConnectionProvider';
 
 /** `ui` as the main page holds its pads: connected through `manager`, failures in dialogs. */
 export function withConnection(ui: ReactElement, manager: WebSocketManager): ReactElement {

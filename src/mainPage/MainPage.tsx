@@ -11,7 +11,7 @@ import { StatusBox } from './StatusBox';
 import { CONNECTED, NOT_CONNECTED } from './statusTexts';
 import { useAnnouncedChange } from '../accessibility/useAnnouncedChange';
 import { useKeyboardShown } from './useKeyboardShown';
-import { useMainPageState } from './MainPageStateProvider';
+import { useMainPageState } from '../connection/ConnectionProvider';
 import { bottomMargin, fittedWidth } from './fittedWidth';
 import { textBoxHeight } from '../pads/textBoxHeight';
 import { LayoutWidthContext } from '../shared/layoutWidth';

@@ -4,8 +4,8 @@ import { tickForPress } from '../haptics/haptics';
 import type { Failure } from '../link/failures';
 import type { CommandType } from '../link/protocol';
 import { sendWebSocketCommand } from '../link/sendWebSocketCommand';
-import { shownManager } from '../mainPage/MainPageState';
-import { useMainPageState } from '../mainPage/MainPageStateProvider';
+import { shownManager } from '../connection/ConnectionStore';
+import { useMainPageState } from '../connection/ConnectionProvider';
 
 /**
  * What a pad's button calls: a tick under the thumb, then its command to the page's connection,

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
 import { ErrorDialogsProvider } from '../errors/ErrorDialogs';
-import { MainPageStateProvider } from '../mainPage/MainPageStateProvider';
+import { MainPageStateProvider } from '../connection/ConnectionProvider';
 import { preloadScannerCamera } from '../scanner/camera/LazyScannerCamera';
 import { AppThemeProvider } from './AppThemeProvider';
 import { KeyboardAvoidingRoot } from './KeyboardAvoidingRoot';

@@ -1,4 +1,4 @@
-import { useMainPageActions } from '../mainPage/MainPageStateProvider';
+import { useMainPageActions } from '../connection/ConnectionProvider';
 import { QrCodePage } from '../scanner/QrCodePage';
 
 /** The scanner page as the page stack shows it: its code goes to the main page's pairing. */

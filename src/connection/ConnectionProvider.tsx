@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
 import { useExternalStore } from '../shared/ExternalStore';
-import { MainPageState, type ConnectionState } from './MainPageState';
+import { MainPageState, type ConnectionState } from './ConnectionStore';
 
 /** What changes the main page's state; the same for the whole run. */
 interface MainPageActions {

@@ -4,7 +4,7 @@ import { WebSocket } from 'ws';
 import { startControllerServer, type ControllerServer } from '../../server/controllerServer';
 import { asPlatformWebSocket } from '../../testing/nodeWebSocket';
 import { pollUntil } from '../../testing/waits';
-import { MainPageState, shownManager } from './MainPageState';
+import { MainPageState, shownManager } from './ConnectionStore';
 
 let server: ControllerServer;
 let state: MainPageState;
