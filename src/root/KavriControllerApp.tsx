@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 
 import { ErrorDialogsProvider } from '../errors/ErrorDialogs';
 import { MainPageStateProvider } from '../connection/ConnectionProvider';
-import { preloadScannerCamera } from '../scanner/camera/LazyScannerCamera';
+import { preloadScannerCamera } from '../scanner/camera/ScannerCameraWhenLoaded';
 import { AppThemeProvider } from './AppThemeProvider';
 import { KeyboardAvoidingRoot } from './KeyboardAvoidingRoot';
 import { PageStack } from './PageStack';

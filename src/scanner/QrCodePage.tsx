@@ -8,7 +8,7 @@ import type { CameraError } from './camera/cameraError';
 import { CameraErrorDisplay } from './CameraErrorDisplay';
 import { handleDetection } from './detectionHandler';
 import { useErrorDialogs } from '../errors/ErrorDialogs';
-import { LazyScannerCamera } from './camera/LazyScannerCamera';
+import { LazyScannerCamera } from './camera/ScannerCameraWhenLoaded';
 import { useCameraPermission } from './camera/useCameraPermission';
 import { useCameraState } from './camera/useCameraState';
 
