@@ -1,44 +1,44 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
 import { useExternalStore } from '../shared/ExternalStore';
-import { MainPageState, type ConnectionState } from './ConnectionStore';
+import { ConnectionStore, type ConnectionState } from './ConnectionStore';
 
-/** What changes the main page's state; the same for the whole run. */
-interface MainPageActions {
+/** What changes the connection; the same for the whole run. */
+interface ConnectionActions {
   /** Where a scanned code goes to be paired with. */
   onScanned: (text: string) => void;
 }
 
-/** The main page's connection, apart from its actions so that their readers keep still. */
-export const MainPageStateContext = createContext<ConnectionState | undefined>(undefined);
-const MainPageActionsContext = createContext<MainPageActions | undefined>(undefined);
+/** The app's connection, apart from its actions so that their readers keep still. */
+export const ConnectionContext = createContext<ConnectionState | undefined>(undefined);
+const ConnectionActionsContext = createContext<ConnectionActions | undefined>(undefined);
 
 /**
- * Holds the main page's state, made once and kept for the whole run: the page reads its
- * connection through {@link useMainPageState}, and the scanner page hands its code to pairing
- * through {@link useMainPageActions}, which a change of connection does not render again.
+ * Holds the app's connection, made once and kept for the whole run: the main page and the pads read
+ * it through {@link useConnection}, and the scanner page hands its code to pairing
+ * through {@link useConnectionActions}, which a change of connection does not render again.
  * Taking the provider down closes the connection.
  */
-export function MainPageStateProvider({ children }: { children: ReactNode }) {
-  const [state] = useState(() => new MainPageState());
-  const [actions] = useState<MainPageActions>(() => ({ onScanned: state.onScanned }));
+export function ConnectionProvider({ children }: { children: ReactNode }) {
+  const [state] = useState(() => new ConnectionStore());
+  const [actions] = useState<ConnectionActions>(() => ({ onScanned: state.onScanned }));
   useEffect(() => () => state.dispose(), [state]);
   const connection = useExternalStore(state);
   return (
-    <MainPageActionsContext.Provider value={actions}>
-      <MainPageStateContext.Provider value={connection}>{children}</MainPageStateContext.Provider>
-    </MainPageActionsContext.Provider>
+    <ConnectionActionsContext.Provider value={actions}>
+      <ConnectionContext.Provider value={connection}>{children}</ConnectionContext.Provider>
+    </ConnectionActionsContext.Provider>
   );
 }
 
-export function useMainPageState(): ConnectionState {
-  const connection = useContext(MainPageStateContext);
-  if (connection === undefined) throw new Error('useMainPageState needs a MainPageStateProvider');
+export function useConnection(): ConnectionState {
+  const connection = useContext(ConnectionContext);
+  if (connection === undefined) throw new Error('useConnection needs a ConnectionProvider');
   return connection;
 }
 
-export function useMainPageActions(): MainPageActions {
-  const actions = useContext(MainPageActionsContext);
-  if (actions === undefined) throw new Error('useMainPageActions needs a MainPageStateProvider');
+export function useConnectionActions(): ConnectionActions {
+  const actions = useContext(ConnectionActionsContext);
+  if (actions === undefined) throw new Error('useConnectionActions needs a ConnectionProvider');
   return actions;
 }

@@ -11,7 +11,7 @@ import { StatusBox } from './StatusBox';
 import { CONNECTED, NOT_CONNECTED } from './statusTexts';
 import { useAnnouncedChange } from '../accessibility/useAnnouncedChange';
 import { useKeyboardShown } from './useKeyboardShown';
-import { useMainPageState } from '../connection/ConnectionProvider';
+import { useConnection } from '../connection/ConnectionProvider';
 import { bottomMargin, fittedWidth } from './fittedWidth';
 import { textBoxHeight } from '../pads/textBoxHeight';
 import { LayoutWidthContext } from '../shared/layoutWidth';
@@ -58,7 +58,7 @@ function sizes(width: number, windowWidth: number) {
  * handling keeps the text row in view: the keyboard never makes the page smaller.
  */
 export function MainPage() {
-  const connected = useMainPageState().kind !== 'notConnected';
+  const connected = useConnection().kind !== 'notConnected';
   const width = useFittedWidth();
   const size = sizes(width, useWindowDimensions().width);
   const navigation = usePageNavigation();
