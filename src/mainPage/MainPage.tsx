@@ -14,6 +14,7 @@ import { useKeyboardShown } from './useKeyboardShown';
 import { useConnection } from '../connection/ConnectionProvider';
 import { bottomMargin, fittedWidth } from './fittedWidth';
 import { textBoxHeight } from '../pads/textBoxHeight';
+import { FRACTIONS_OF_WIDTH as W } from '../shared/fractionsOfWidth';
 import { LayoutWidthContext } from '../shared/layoutWidth';
 import { usePageNavigation } from '../shared/usePageNavigation';
 import { scanButtonScrollRoom } from './scanButtonScrollRoom';
@@ -35,8 +36,8 @@ function useFittedWidth(): number {
 
 /** The page laid out for W, centred in a window that may be wider. */
 function sizes(width: number, windowWidth: number) {
-  const margin = width * 0.12;
-  const gap = width * 0.1;
+  const margin = width * W.pageMargin;
+  const gap = width * W.pageGap;
   return {
     content: {
       paddingTop: margin,
