@@ -13,12 +13,13 @@ async function traverse(move: () => void): Promise<void> {
   await shown;
 }
 
+const APP_PAGES = ['MainPage', 'QrCodePage'] as const;
 const SCANNER_OPEN = { kavriPages: ['MainPage', 'QrCodePage'] };
 
 let stack: BrowserPageStack;
 let stop: (() => void) | undefined;
 function startStack(): void {
-  stack = new BrowserPageStack(window);
+  stack = new BrowserPageStack(window, APP_PAGES);
   stop = stack.start();
 }
 beforeEach(() => window.history.replaceState(null, ''));
@@ -29,28 +30,31 @@ test('Back and Forward show the pages of their entries, each keeping the address
   const address = window.location.href;
   const entries = window.history.length;
   stack.open('QrCodePage');
-  expect([stack.getPages(), window.history.length]).toEqual([
+  expect([stack.getSnapshot(), window.history.length]).toEqual([
     ['MainPage', 'QrCodePage'],
     entries + 1,
   ]);
 
   await traverse(() => window.history.back());
-  expect(stack.getPages()).toEqual(['MainPage']);
+  expect(stack.getSnapshot()).toEqual(['MainPage']);
 
   await traverse(() => window.history.forward());
-  expect([stack.getPages(), window.location.href]).toEqual([['MainPage', 'QrCodePage'], address]);
+  expect([stack.getSnapshot(), window.location.href]).toEqual([
+    ['MainPage', 'QrCodePage'],
+    address,
+  ]);
 });
 
 test("reloaded at the scanner, the app is back at the main page's entry, and Forward shows the scanner", async () => {
   window.history.pushState(SCANNER_OPEN, '');
   const shown = entryShown();
   startStack();
-  expect(stack.getPages()).toEqual(['MainPage']);
+  expect(stack.getSnapshot()).toEqual(['MainPage']);
   await shown;
   expect(window.history.state).toBeNull();
 
   await traverse(() => window.history.forward());
-  expect(stack.getPages()).toEqual(['MainPage', 'QrCodePage']);
+  expect(stack.getSnapshot()).toEqual(['MainPage', 'QrCodePage']);
 });
 
 test('closing the scanner twice in a row goes back one entry, never out of the app', async () => {
@@ -63,7 +67,7 @@ test('closing the scanner twice in a row goes back one entry, never out of the a
   navigation.goBack();
   expect(navigation.isFocused()).toBe(false);
   await shown;
-  expect([stack.getPages(), back.mock.calls.length]).toEqual([['MainPage'], 1]);
+  expect([stack.getSnapshot(), back.mock.calls.length]).toEqual([['MainPage'], 1]);
   back.mockRestore();
 });
 
@@ -77,11 +81,14 @@ test("where the browser has the Navigation API, the scanner's close goes to the 
       return { committed: Promise.resolve(), finished: Promise.reject(new Error('aborted')) };
     },
   } as unknown as Navigation;
-  stack = new BrowserPageStack(Object.assign(Object.create(window) as Window, { navigation }));
+  stack = new BrowserPageStack(
+    Object.assign(Object.create(window) as Window, { navigation }),
+    APP_PAGES,
+  );
   stack.open('QrCodePage');
   const back = jest.spyOn(window.history, 'back');
   stack.navigationOf('QrCodePage').goBack();
-  expect([stack.getPages(), traversed, back.mock.calls.length]).toEqual([
+  expect([stack.getSnapshot(), traversed, back.mock.calls.length]).toEqual([
     ['MainPage'],
     ['below'],
     0,
@@ -94,7 +101,10 @@ test('a page that is open already is not opened again', () => {
   const entries = window.history.length;
   stack.navigationOf('QrCodePage').navigate('MainPage');
   stack.open('QrCodePage');
-  expect([stack.getPages(), window.history.length]).toEqual([['MainPage', 'QrCodePage'], entries]);
+  expect([stack.getSnapshot(), window.history.length]).toEqual([
+    ['MainPage', 'QrCodePage'],
+    entries,
+  ]);
 });
 
 const FOREIGN_STATES: [string, unknown][] = [
@@ -111,13 +121,13 @@ test.each(FOREIGN_STATES)('an entry with %s shows the main page', async (_, stat
   window.history.replaceState(state, '');
   window.history.pushState(null, '');
   await traverse(() => window.history.back());
-  expect(stack.getPages()).toEqual(['MainPage']);
+  expect(stack.getSnapshot()).toEqual(['MainPage']);
 });
 
 test.each(FOREIGN_STATES)('reloaded at an entry with %s, the app stays at it', (_, state) => {
   window.history.replaceState(state, '');
   const go = jest.spyOn(window.history, 'go');
   startStack();
-  expect([stack.getPages(), go.mock.calls]).toEqual([['MainPage'], []]);
+  expect([stack.getSnapshot(), go.mock.calls]).toEqual([['MainPage'], []]);
   go.mockRestore();
 });
