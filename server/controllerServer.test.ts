@@ -776,29 +776,38 @@ describe('robustness', () => {
 
 describe('a flood of refused connections', () => {
   test('logs the first few one by one, then one line counting the rest by address', async () => {
-    await start({ refusalSummaryMs: 300 });
-    const refused = await Promise.all(
-      Array.from({ length: 40 }, async () => {
-        const tcp = await requestUpgrade(server, '/');
-        tcp.resume();
-        await within(once(tcp, 'close'), 5_000, 'the refusal');
-        return tcp.localPort;
-      }),
-    );
-    await pollUntil(() => log.length === 6, 2_000, 'the summary');
-    const inFull = log.slice(0, 5);
-    expect(inFull).toEqual(
-      inFull.map(() => expect.stringMatching(/^refused an upgrade from 127\.0\.0\.1:\d+: Not the/)),
-    );
-    expect(refused).toHaveLength(40);
-    expect(log[5]).toBe(
-      'refused or closed 35 more connections within 300 ms, by address: 127.0.0.1 35',
-    );
-    // The next interval starts afresh, one by one.
-    const tcp = await requestUpgrade(server, '/');
-    tcp.resume();
-    await pollUntil(() => log.length === 7, 2_000, 'the next refusal');
-    expect(log[6]).toMatch(/^refused an upgrade from 127\.0\.0\.1:\d+: /);
+    // The clock is fake, the sockets real: the interval ends when the test says, however long
+    // the flood takes to arrive on a busy machine.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      await start({ refusalSummaryMs: 300 });
+      const refused = await Promise.all(
+        Array.from({ length: 40 }, async () => {
+          const tcp = await requestUpgrade(server, '/');
+          tcp.resume();
+          await once(tcp, 'close');
+          return tcp.localPort;
+        }),
+      );
+      await jest.advanceTimersByTimeAsync(300);
+      const inFull = log.slice(0, 5);
+      expect(inFull).toEqual(
+        inFull.map(() =>
+          expect.stringMatching(/^refused an upgrade from 127\.0\.0\.1:\d+: Not the/),
+        ),
+      );
+      expect(refused).toHaveLength(40);
+      expect(log[5]).toBe(
+        'refused or closed 35 more connections within 300 ms, by address: 127.0.0.1 35',
+      );
+      // The next interval starts afresh, one by one: the line is logged before the refusal is sent.
+      const tcp = await requestUpgrade(server, '/');
+      tcp.resume();
+      await once(tcp, 'close');
+      expect(log[6]).toMatch(/^refused an upgrade from 127\.0\.0\.1:\d+: /);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 
