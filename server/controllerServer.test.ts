@@ -252,6 +252,12 @@ describe('faults', () => {
       `Unknown command type: 😀${'A'.repeat(LONGEST_ECHOED_TYPE - 1)}…`,
       `Unknown command type: "😀${'A'.repeat(LONGEST_ECHOED_TYPE - 1)}…"`,
     ],
+    [
+      'an unknown type whose 64th code point is inside a grapheme',
+      JSON.stringify({ type: `${'A'.repeat(LONGEST_ECHOED_TYPE - 1)}👍🏽` }),
+      `Unknown command type: ${'A'.repeat(LONGEST_ECHOED_TYPE - 1)}…`,
+      `Unknown command type: "${'A'.repeat(LONGEST_ECHOED_TYPE - 1)}…"`,
+    ],
     ['Text without textData', '{"type":"Text"}', 'Text command needs a string textData'],
     ['Text with a number', '{"type":"Text","textData":5}', 'Text command needs a string textData'],
     [
@@ -315,6 +321,16 @@ describe('the log', () => {
       'a text with DEL, C1 controls and separators',
       { type: 'Text', textData: 'a\u007fb\u009b2J\u0085\u2028\u2029\u001b[0m' },
       '#1 Text "a\\u007fb\\u009b2J\\u0085\\u2028\\u2029\\u001b[0m"',
+    ],
+    [
+      'a text with bidi embeddings, overrides and isolates',
+      { type: 'Text', textData: 'a\u202ab\u202bc\u202cd\u202de\u202ef\u2066g\u2067h\u2068i\u2069' },
+      '#1 Text "a\\u202ab\\u202bc\\u202cd\\u202de\\u202ef\\u2066g\\u2067h\\u2068i\\u2069"',
+    ],
+    [
+      'a type with zero-width characters, marks and the BOM',
+      { type: '\ufeffa\u200bb\u200cc\u200dd\u2060e\u200ef\u200fg\u00adh\u061c' },
+      '#1 fault: Unknown command type: "\\ufeffa\\u200bb\\u200cc\\u200dd\\u2060e\\u200ef\\u200fg\\u00adh\\u061c"',
     ],
   ])('escapes every control character of %s', async (_, message, line) => {
     const client = await connectWithHandshake(server);

@@ -200,13 +200,27 @@ type Outcome =
   // `logged` is the status as the log shows it, when it quotes what the client sent.
   | { kind: 'fault'; status: string; logged?: string };
 
-/** The start of `type`, whole code points only, then "…" when there was more. */
+const GRAPHEMES = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
+/**
+ * The start of `type`, at most {@link LONGEST_ECHOED_TYPE} code points ending on a whole grapheme
+ * (👍🏽 is not cut to 👍), then "…" when there was more. A first grapheme longer than that on its
+ * own (a letter under thousands of combining marks) is cut at a code point, as the bound comes
+ * first.
+ */
 function typeForEcho(type: string): string {
-  const characters = Array.from(type.slice(0, 2 * LONGEST_ECHOED_TYPE)).slice(
-    0,
-    LONGEST_ECHOED_TYPE,
-  );
-  const start = characters.join('');
+  let start = '';
+  let codePoints = 0;
+  // Segmenting is lazy: only the start of a long type is looked at.
+  for (const { segment } of GRAPHEMES.segment(type)) {
+    const length = Array.from(segment).length;
+    if (codePoints + length > LONGEST_ECHOED_TYPE) {
+      if (codePoints === 0) start = Array.from(segment).slice(0, LONGEST_ECHOED_TYPE).join('');
+      break;
+    }
+    start += segment;
+    codePoints += length;
+  }
   return start.length < type.length ? `${start}…` : start;
 }
 
