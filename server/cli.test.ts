@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { once } from 'node:events';
-import { execFileSync } from 'node:child_process';
+import { execFile, execFileSync, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { writeFile } from 'node:fs/promises';
 import { connect as connectTcp, createServer, type AddressInfo, type Socket } from 'node:net';
@@ -87,6 +87,51 @@ test('a port that is taken ends the server with one line that says how to choose
   }
 });
 
+describe('a flag in the wrong place', () => {
+  /** Runs `npm run controller` with `args` as a user types them, and resolves with its error output. */
+  const runNpm = (args: readonly string[]) =>
+    new Promise<{ code: number | null; stderr: string }>((resolve) => {
+      // npm from PATH, as a user runs it.
+      const child = execFile('npm', ['run', '--silent', 'controller', ...args], {
+        cwd: path.join(__dirname, '..'),
+        timeout: 30_000,
+      });
+      let stderr = '';
+      child.stderr?.on('data', (chunk: Buffer) => (stderr += chunk.toString('utf8')));
+      child.once('error', (error) => resolve({ code: null, stderr: error.message }));
+      child.once('exit', (code) => resolve({ code, stderr }));
+    });
+  const pointer = (example: string) =>
+    `give the server's flags after --, as in npm run controller -- ${example}`;
+
+  test.each<[string, string[], string]>([
+    [
+      'a flag npm took, its value left over',
+      ['--status', 'Busy'],
+      `Unknown argument: Busy: ${pointer('--status Busy')}`,
+    ],
+    ['a flag npm took whole', ['--port=9000'], `npm took --port: ${pointer('--port 9000')}`],
+    [
+      'an unknown argument after --',
+      ['--', '--bogus'],
+      `Unknown argument: --bogus: ${pointer('--status Busy')}`,
+    ],
+  ])(
+    '%s is answered with one line that shows where flags go',
+    async (_, args, line) => {
+      const { code, stderr } = await runNpm(args);
+      expect({
+        code,
+        firstLine: stderr.split('\n').find((text) => !text.startsWith('npm warn')),
+      }).toEqual({
+        code: 2,
+        firstLine: line,
+      });
+    },
+    40_000,
+  );
+});
+
 describe('a token', () => {
   // On 127.0.0.1 with a free port, of five digits at most, the address before the token is
   // ws://127.0.0.1:65535/ at most, 21 bytes; a QR code holds 2,953.
@@ -140,6 +185,40 @@ describe('a token', () => {
         await cli.stop();
       }
     } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
+  });
+
+  test('named by a pipe nobody writes to yet says at once that it waits for it', async () => {
+    const token = 'late_in_a_pipe_x9ZrT0bL';
+    const folder = mkdtempSync(path.join(tmpdir(), 'kavri-token-'));
+    const pipe = path.join(folder, 'token');
+    execFileSync('mkfifo', [pipe]);
+    const child = spawn(
+      process.execPath,
+      ['--import', 'tsx', 'server/cli.ts', ...ON_LOOPBACK, '--token-file', pipe],
+      {
+        cwd: path.join(__dirname, '..'),
+      },
+    );
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString('utf8')));
+    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString('utf8')));
+    try {
+      // Nothing is written until the line has come: the server can only be waiting.
+      await pollUntil(
+        () =>
+          output.includes(
+            `--token-file ${pipe} is a named pipe: waiting for the token to be written to it\n`,
+          ),
+        10_000,
+        'the line that says it waits',
+      );
+      await writeFile(pipe, `${token}\n`);
+      await pollUntil(() => output.includes(`/${token}\n`), 10_000, 'the address');
+    } finally {
+      child.kill('SIGTERM');
+      await once(child, 'exit');
       rmSync(folder, { recursive: true, force: true });
     }
   });

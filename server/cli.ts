@@ -5,6 +5,7 @@ import { newToken, SHORTEST_TOKEN } from './accessToken';
 import { boundedLineWriter } from './boundedLines';
 import { candidateAddresses, type CandidateAddress } from './candidateAddresses';
 import { controllerUrl, startControllerServer, type ControllerServer } from './controllerServer';
+import { flagsTakenByNpm } from './flagsTakenByNpm';
 import { parseArguments, USAGE } from './parseArguments';
 import { LARGEST_QR_CODE_TEXT, printQrCode, qrCodeProblem } from './terminalQrCode';
 
@@ -45,7 +46,14 @@ function chooseUrlHost(
 }
 
 async function main(): Promise<void> {
-  const parsed = parseArguments(process.argv.slice(2));
+  const args = process.argv.slice(2);
+  const takenByNpm = flagsTakenByNpm(process.env, args);
+  if (takenByNpm !== undefined) {
+    console.error(takenByNpm);
+    process.exitCode = 2;
+    return;
+  }
+  const parsed = parseArguments(args);
   if (parsed.kind === 'help') {
     console.log(USAGE);
     return;
