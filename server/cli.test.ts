@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { WebSocket } from 'ws';
 
+import { holdIdleFlood, pairWithSlowRequest } from '../testing/floodPairing';
 import { runCli, startCli } from '../testing/serverProcess';
 import { pollUntil, within } from '../testing/waits';
 
@@ -65,6 +66,24 @@ test('a phone with the token pairs within 30 s while more idle connections are h
     expect(await pairWithin(cli.url, 30_000)).toBe(HANDSHAKE_REPLY);
   } finally {
     for (const socket of idle) socket.destroy();
+    await cli.stop();
+  }
+}, 60_000);
+
+test('a phone whose upgrade request comes 200 ms after its connect pairs while idle connections from 200 addresses flood the server', async () => {
+  const cli = await startCli(ON_LOOPBACK, 1024);
+  const { port, pathname } = new URL(cli.url);
+  // Every connection the server closes is opened again at once, as a flood would.
+  const stopFlood = holdIdleFlood(Number(port), 400, 200);
+  try {
+    const pairings: boolean[] = [];
+    for (let attempt = 0; attempt < 5; attempt++) {
+      const pairing = pairWithSlowRequest(Number(port), pathname.slice(1), 200);
+      pairings.push(await within(pairing, 10_000, 'a pairing'));
+    }
+    expect(pairings).toEqual([true, true, true, true, true]);
+  } finally {
+    stopFlood();
     await cli.stop();
   }
 }, 60_000);

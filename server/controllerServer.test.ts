@@ -631,7 +631,6 @@ describe('injected faults', () => {
 
 describe('connections that have not upgraded', () => {
   const limitMs = 300;
-  const tooMany = (most: number) => `more than ${most} connections upgrading at once`;
 
   /** Resolves once `tcp` has closed, with every byte the server wrote on it. */
   const answerAndClose = async (tcp: Socket): Promise<string> => {
@@ -641,8 +640,8 @@ describe('connections that have not upgraded', () => {
     return Buffer.concat(answer).toString('latin1');
   };
 
-  test.each<[string, (tcp: Socket) => void, RegExp]>([
-    ['sends nothing', () => {}, /^$/],
+  test.each<[string, (tcp: Socket) => void, RegExp, string?]>([
+    ['sends nothing', () => {}, /^$/, `nothing sent within ${limitMs} ms`],
     [
       'sends half an upgrade request',
       (tcp) => tcp.write(`GET /${server.token} HTTP/1.1\r\nHost: 127.0.0.1\r\n`),
@@ -653,22 +652,23 @@ describe('connections that have not upgraded', () => {
       (tcp) => tcp.write('GET / HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n'),
       /^HTTP\/1.1 426 Upgrade Required\r\n/,
     ],
-  ])('are closed at the limit when a client %s, and upgraded ones stay', async (_, act, answer) => {
-    await start({ upgradeTimeoutMs: limitMs });
-    const paired = await connectWithHandshake(server);
-    const tcp = connectTcp(server.port, '127.0.0.1');
-    await once(tcp, 'connect');
-    const { localPort } = tcp;
-    act(tcp);
-    expect(await answerAndClose(tcp)).toMatch(answer);
-    expect(log).toEqual([
-      `closed a connection from 127.0.0.1:${localPort}: no upgrade within ${limitMs} ms`,
-    ]);
-    expect(await paired.ask('{"type":"Up"}')).toBe(OK_REPLY);
-  });
+  ])(
+    'are closed at the limit when a client %s, and upgraded ones stay',
+    async (_, act, answer, reason = `no upgrade within ${limitMs} ms`) => {
+      await start({ upgradeTimeoutMs: limitMs });
+      const paired = await connectWithHandshake(server);
+      const tcp = connectTcp(server.port, '127.0.0.1');
+      await once(tcp, 'connect');
+      const { localPort } = tcp;
+      act(tcp);
+      expect(await answerAndClose(tcp)).toMatch(answer);
+      expect(log).toEqual([`closed a connection from 127.0.0.1:${localPort}: ${reason}`]);
+      expect(await paired.ask('{"type":"Up"}')).toBe(OK_REPLY);
+    },
+  );
 
-  test('beyond the most upgrading at once, the oldest is closed, and a client upgrading gets through', async () => {
-    await start({ mostPendingUpgrades: 3 });
+  test('beyond the most that have sent nothing, the oldest is closed, and a client upgrading gets through', async () => {
+    await start({ mostSilentConnections: 3 });
     const paired = await connectWithHandshake(server);
     const idle: Socket[] = [];
     for (let count = 0; count < 5; count++) {
@@ -681,7 +681,12 @@ describe('connections that have not upgraded', () => {
     expect(await Promise.all(closedFirst)).toEqual(['', '']);
     await pollUntil(() => log.length === 2, 2000, 'two log lines');
     expect(log).toEqual(
-      ports.slice(0, 2).map((port) => `closed a connection from 127.0.0.1:${port}: ${tooMany(3)}`),
+      ports
+        .slice(0, 2)
+        .map(
+          (port) =>
+            `closed a connection from 127.0.0.1:${port}: more than 3 connections that have sent nothing`,
+        ),
     );
 
     // Its own connection closes the oldest idle one, and it upgrades before any other comes.
@@ -691,6 +696,34 @@ describe('connections that have not upgraded', () => {
     expect(idle.map((tcp) => tcp.destroyed)).toEqual([true, true, true, false, false]);
     expect(await paired.ask('{"type":"Down"}')).toBe(OK_REPLY);
     for (const tcp of idle) tcp.destroy();
+  });
+
+  test('beyond the most upgrading at once, the oldest that has begun is closed, never for one that has sent nothing', async () => {
+    await start({ mostPendingUpgrades: 2, mostSilentConnections: 2 });
+    const open = async () => {
+      const tcp = connectTcp(server.port, '127.0.0.1');
+      tcp.on('error', () => {});
+      await once(tcp, 'connect');
+      return tcp;
+    };
+    const begun: Socket[] = [];
+    for (let count = 0; count < 2; count++) {
+      const tcp = await open();
+      tcp.write(`GET /${server.token} HTTP/1.1\r\n`);
+      begun.push(tcp);
+    }
+    const silent = await Promise.all(Array.from({ length: 6 }, open));
+    await pollUntil(
+      () => silent.filter((tcp) => tcp.readyState === 'closed').length === 4,
+      5_000,
+      'the silent evicting their own',
+    );
+    expect(begun.map((tcp) => tcp.readyState)).toEqual(['open', 'open']);
+    const third = await open();
+    third.write(`GET /${server.token} HTTP/1.1\r\n`);
+    await within(once(begun[0]!, 'close'), 5_000, 'the oldest that has begun closing');
+    expect([begun[1]!.readyState, third.readyState]).toEqual(['open', 'open']);
+    for (const tcp of [...begun, ...silent, third]) tcp.destroy();
   });
 });
 
@@ -856,7 +889,7 @@ describe('upgraded connections', () => {
 
 describe('pending upgrades from other addresses', () => {
   test('do not evict a slow client: each address has its share of the bound', async () => {
-    await start({ mostPendingUpgrades: 4 });
+    await start({ mostSilentConnections: 4 });
     const slow = connectTcp(server.port, '127.0.0.1');
     await once(slow, 'connect');
     // Another loopback address, as another computer would be: no traffic leaves this one.
@@ -890,6 +923,7 @@ describe('options that make no sense', () => {
     ['refusalSummaryMs', 3e9],
     ['mostPendingUpgrades', NaN],
     ['mostPendingUpgrades', 0],
+    ['mostSilentConnections', 0],
     ['mostOpenConnections', 0],
     ['mostOpenConnections', 2.5],
     ['delayMs', Infinity],

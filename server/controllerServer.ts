@@ -65,11 +65,18 @@ export interface ControllerServerOptions extends Partial<ReplyOptions> {
    */
   upgradeTimeoutMs?: number;
   /**
-   * Most TCP connections upgrading at once, defaults to {@link DEFAULT_MOST_PENDING_UPGRADES}: one
-   * more closes the oldest of the source address that holds the most of them. Connections that
-   * have upgraded do not count.
+   * Most TCP connections upgrading at once that have begun their request, defaults to
+   * {@link DEFAULT_MOST_PENDING_UPGRADES}: one more closes the oldest of the source address that
+   * holds the most of them. Connections that have upgraded do not count.
    */
   mostPendingUpgrades?: number;
+  /**
+   * Most TCP connections at once that have sent nothing yet, defaults to
+   * {@link DEFAULT_MOST_SILENT_CONNECTIONS}: one more closes the oldest of the source address that
+   * holds the most of them, never a connection that has begun its request. Each is closed after
+   * 2 seconds (`FIRST_BYTE_TIMEOUT_MS`) without a byte.
+   */
+  mostSilentConnections?: number;
   /**
    * Milliseconds a connection has from its upgrade to send the handshake before it is closed;
    * defaults to {@link DEFAULT_HANDSHAKE_TIMEOUT_MS}.
@@ -165,6 +172,15 @@ export const DEFAULT_UPGRADE_TIMEOUT_MS = 5_000;
 
 /** How many connections may be upgrading at once, unless told otherwise. */
 export const DEFAULT_MOST_PENDING_UPGRADES = 64;
+
+/**
+ * How many connections that have sent nothing may be held at once, unless told otherwise: far
+ * more than upgrade at once, so that a flood holding fewer idle connections than this closes none
+ * of them early (each goes after 2 seconds (`FIRST_BYTE_TIMEOUT_MS`)), and a client that connected just
+ * before it and sends its request a moment later is not closed in the meantime. With the other
+ * bounds it keeps within the 1,024 open files a process gets by default.
+ */
+export const DEFAULT_MOST_SILENT_CONNECTIONS = 512;
 
 /** How long an upgraded connection may take to send its handshake, unless told otherwise. */
 export const DEFAULT_HANDSHAKE_TIMEOUT_MS = 5_000;
@@ -321,6 +337,7 @@ export async function startControllerServer(
     token = newToken(),
     upgradeTimeoutMs = DEFAULT_UPGRADE_TIMEOUT_MS,
     mostPendingUpgrades = DEFAULT_MOST_PENDING_UPGRADES,
+    mostSilentConnections = DEFAULT_MOST_SILENT_CONNECTIONS,
     handshakeTimeoutMs = DEFAULT_HANDSHAKE_TIMEOUT_MS,
     mostOpenConnections = DEFAULT_MOST_OPEN_CONNECTIONS,
     refusalSummaryMs = DEFAULT_REFUSAL_SUMMARY_MS,
@@ -375,7 +392,11 @@ export async function startControllerServer(
   });
   const pendingUpgrades = limitPendingUpgrades(
     httpServer,
-    { timeoutMs: upgradeTimeoutMs, mostPending: mostPendingUpgrades },
+    {
+      timeoutMs: upgradeTimeoutMs,
+      mostPending: mostPendingUpgrades,
+      mostSilent: mostSilentConnections,
+    },
     (socket, reason) => refuse(socket, `closed a connection from ${peer(socket)}: ${reason}`),
   );
   const wss = new WebSocketServer({
