@@ -71,12 +71,17 @@ async function connectWithHandshake(server: ControllerServer): Promise<TestClien
 }
 
 let server: RecordingControllerServer;
+/** What the server logged of commands, faults and refusals. */
 let log: string[];
+/** What it logged of connections pairing and ending. */
+let connectionLog: string[];
+const CONNECTION_LINE = /^#\d+ (paired|ended)\b/;
 
 async function start(options: ControllerServerOptions = {}): Promise<void> {
   log = [];
+  connectionLog = [];
   server = await startControllerServer({
-    log: (line) => log.push(line),
+    log: (line) => (CONNECTION_LINE.test(line) ? connectionLog : log).push(line),
     ...options,
     history: true,
   });
@@ -435,6 +440,71 @@ describe('reply options', () => {
     client.socket.send('{"type":"Up"}');
     expect(await client.closed).toBe(1000);
     expect(server.connections[0]?.messages).toEqual([HANDSHAKE, '{"type":"Up"}']);
+  });
+});
+
+describe('the log of connections', () => {
+  const paired = (id: number) =>
+    expect.stringMatching(new RegExp(`^#${id} paired, from 127\\.0\\.0\\.1:\\d+$`));
+
+  test.each<[string, ControllerServerOptions, (client: TestClient) => Promise<unknown>, string]>([
+    [
+      'the client closes',
+      {},
+      async (client) => client.socket.close(1000),
+      '#1 ended by the client, code 1000',
+    ],
+    [
+      'the client goes without a close frame',
+      {},
+      async (client) => client.socket.terminate(),
+      '#1 ended by the client or the network, code 1006',
+    ],
+    [
+      'closeAfter closes it',
+      { closeAfter: 2 },
+      async (client) => {
+        await client.ask('{"type":"Up"}');
+        await client.ask('{"type":"Up"}');
+      },
+      '#1 ended by the server after 2 commands (--close-after 2), code 1000',
+    ],
+    [
+      'a close fault closes it',
+      { fault: { kind: 'close', code: 4000 } },
+      async (client) => client.socket.send('{"type":"Up"}'),
+      '#1 ended by the server (injected fault), code 4000',
+    ],
+  ])('tells when a phone pairs, and who ended it when %s', async (_, options, act, ending) => {
+    await start(options);
+    const client = await connectWithHandshake(server);
+    await act(client);
+    await server.connections[0]?.closed;
+    expect(connectionLog).toEqual([paired(1), ending]);
+  });
+
+  test('tells of a connection the server ends as it stops', async () => {
+    await start();
+    await connectWithHandshake(server);
+    await server.close();
+    expect(connectionLog).toEqual([paired(1), '#1 ended by the server, stopping, code 1006']);
+  });
+
+  test('tells the status of a command when it is not Ok, quoted', async () => {
+    await start({ status: 'Busy\u202e' });
+    const client = await connectWithHandshake(server);
+    await client.ask('{"type":"Up"}');
+    server.options.status = 'Ok';
+    await client.ask('{"type":"Down"}');
+    expect(log).toEqual(['#1 Up, answered "Busy\\u202e"', '#1 Down']);
+  });
+
+  test('says nothing of connections that never paired', async () => {
+    await start();
+    const client = await connect(server);
+    client.socket.close(1000);
+    await server.connections[0]?.closed;
+    expect(connectionLog).toEqual([]);
   });
 });
 
@@ -854,21 +924,38 @@ describe('upgraded connections', () => {
     expect(server.openConnections).toBe(3);
     expect(await idle[1]!.ask(HANDSHAKE)).toBe(HANDSHAKE_REPLY);
 
-    // Every open connection has paired: the newcomer is the one turned away.
-    const turnedAway = new WebSocket(server.url);
-    turnedAway.on('error', () => {});
-    await within(once(turnedAway, 'close'), 5_000, 'the newcomer closing');
-    for (const client of [paired, idle[1]!, latest]) {
+    // Every open connection has paired: the one idle longest gives way, and the newcomer pairs.
+    expect(await latest.ask('{"type":"Up"}')).toBe(OK_REPLY);
+    expect(await idle[1]!.ask('{"type":"Up"}')).toBe(OK_REPLY);
+    const newcomer = await connectWithHandshake(server);
+    expect(await within(paired.closed, 5_000, 'the longest idle closing')).toBe(1006);
+    for (const client of [idle[1]!, latest, newcomer]) {
       expect(await client.ask('{"type":"Up"}')).toBe(OK_REPLY);
     }
     expect(log.filter((line) => line.startsWith('closed'))).toEqual([
       expect.stringMatching(
         /^closed connection #2 from 127\.0\.0\.1:\d+: more than 3 connections open$/,
       ),
-      expect.stringMatching(
-        /^closed a connection from 127\.0\.0\.1:\d+: 3 connections open, each paired$/,
-      ),
     ]);
+    expect(connectionLog).toContain(
+      '#1 ended by the server, the longest idle of 3 paired connections, for a new one, code 1006',
+    );
+  });
+
+  test('a phone pairs, and stays open while it is used, however often paired connections that do nothing come back', async () => {
+    await start({ mostOpenConnections: 4 });
+    const holders = await Promise.all(
+      Array.from({ length: 4 }, () => connectWithHandshake(server)),
+    );
+    const phone = await connectWithHandshake(server);
+    for (let round = 0; round < 6; round++) {
+      expect(await phone.ask('{"type":"Up"}')).toBe(OK_REPLY);
+      // Whichever holder was closed comes back at once and pairs again.
+      holders.push(await connectWithHandshake(server));
+    }
+    expect(phone.socket.readyState).toBe(WebSocket.OPEN);
+    expect(await phone.ask('{"type":"Down"}')).toBe(OK_REPLY);
+    expect(server.openConnections).toBe(4);
   });
 
   test('are read no further while their client reads no replies', async () => {

@@ -291,6 +291,10 @@ class Connection implements ControllerConnection {
   /** Reading stopped for good by the `stopReading` fault. */
   stoppedReading = false;
   handshakeTimer: ReturnType<typeof setTimeout> | undefined;
+  /** When a message last came, by the server's clock: the longest idle gives way to a new pairing. */
+  lastActive = Date.now();
+  /** Who ended the connection and why, set when the server does; the client did otherwise. */
+  ending: string | undefined;
 
   constructor(
     readonly id: number,
@@ -487,9 +491,11 @@ export async function startControllerServer(
         break;
       }
       case 'reset':
+        connection.ending = 'by the server with a TCP reset (injected fault)';
         tcp.resetAndDestroy();
         break;
       case 'close':
+        connection.ending = 'by the server (injected fault)';
         socket.close(fault.code);
         break;
       case 'stopReading':
@@ -509,10 +515,13 @@ export async function startControllerServer(
       resolve({ connection, text });
     }
 
+    connection.lastActive = Date.now();
     const outcome = classify(bytes, connection.handshakeDone);
     const { silent, closeAfter, status, fault } = replyOptions;
     switch (outcome.kind) {
       case 'handshake': {
+        if (!connection.handshakeDone)
+          log(`#${connection.id} paired, from ${peer(connection.tcp)}`);
         connection.handshakeDone = true;
         clearTimeout(connection.handshakeTimer);
         // Only commands wait out the delay, as only they get the status: a late handshake would
@@ -521,9 +530,17 @@ export async function startControllerServer(
         break;
       }
       case 'command': {
-        log(`#${connection.id} ${outcome.description}`);
+        // A status other than Ok is what the app shows in its dialog: the log says which.
+        const answered =
+          fault === undefined && !silent && status !== 'Ok'
+            ? `, answered ${quoteForLog(status)}`
+            : '';
+        log(`#${connection.id} ${outcome.description}${answered}`);
         connection.commandsHandled += 1;
         const closing = closeAfter !== undefined && connection.commandsHandled >= closeAfter;
+        if (closing) {
+          connection.ending = `by the server after ${closeAfter} commands (--close-after ${closeAfter})`;
+        }
         if (fault !== undefined) {
           log(`#${connection.id} injected fault: ${JSON.stringify(fault)}`);
           enqueue(
@@ -554,14 +571,27 @@ export async function startControllerServer(
     }
   };
 
-  /** Makes room for one more open connection; false when every open one has its handshake. */
-  const roomForOneMore = (): boolean => {
-    if (open.size < mostOpenConnections) return true;
+  /**
+   * Makes room for one more open connection: the oldest that has not sent its handshake goes, or,
+   * when every open one has, the one idle longest. Anyone who holds the token could otherwise
+   * keep the phone out for good with connections that pair and then do nothing.
+   */
+  const makeRoomForOneMore = () => {
+    if (open.size < mostOpenConnections) return;
     // A Set iterates in insertion order: the first found is the oldest.
-    const idle = [...open].find((connection) => !connection.handshakeDone);
-    if (idle === undefined) return false;
-    closeWithoutHandshake(idle, `more than ${mostOpenConnections} connections open`);
-    return true;
+    const unpaired = [...open].find((connection) => !connection.handshakeDone);
+    if (unpaired !== undefined) {
+      closeWithoutHandshake(unpaired, `more than ${mostOpenConnections} connections open`);
+      return;
+    }
+    let idlest: Connection | undefined;
+    for (const connection of open) {
+      if (idlest === undefined || connection.lastActive < idlest.lastActive) idlest = connection;
+    }
+    if (idlest === undefined) return;
+    idlest.ending = `by the server, the longest idle of ${mostOpenConnections} paired connections, for a new one`;
+    open.delete(idlest);
+    idlest.socket.terminate();
   };
 
   const closeWithoutHandshake = (connection: Connection, reason: string) => {
@@ -575,15 +605,7 @@ export async function startControllerServer(
 
   wss.on('connection', (socket, request) => {
     pendingUpgrades.release(request.socket);
-    if (!roomForOneMore()) {
-      refuse(
-        request.socket,
-        `closed a connection from ${peer(request.socket)}: ` +
-          `${mostOpenConnections} connections open, each paired`,
-      );
-      socket.terminate();
-      return;
-    }
+    makeRoomForOneMore();
     connectionCount += 1;
     const history = connections === undefined ? undefined : [];
     const connection = new Connection(connectionCount, socket, request.socket, history);
@@ -593,11 +615,19 @@ export async function startControllerServer(
       () => closeWithoutHandshake(connection, `no handshake within ${handshakeTimeoutMs} ms`),
       handshakeTimeoutMs,
     );
-    void connection.closed.then(() => {
+    void connection.closed.then((code) => {
       clearTimeout(connection.handshakeTimer);
       open.delete(connection);
+      // Connections closed before they paired are told with the refusals, flood-proof.
+      if (!connection.handshakeDone) return;
+      const by =
+        connection.ending ?? (code === 1006 ? 'by the client or the network' : 'by the client');
+      log(`#${connection.id} ended ${by}, code ${code}`);
     });
-    socket.on('error', (error) => log(`#${connection.id} fault: ${error.message}`));
+    socket.on('error', (error) => {
+      log(`#${connection.id} fault: ${error.message}`);
+      connection.ending ??= `by the server: ${error.message}`;
+    });
     socket.on('message', (data) => handle(connection, data));
     request.socket.on('drain', () => keepPace(connection));
     for (const resolve of connectionWaiters.splice(0)) {
@@ -613,6 +643,7 @@ export async function startControllerServer(
     timers.clear();
     const closings = [...open].map((connection) => connection.closed);
     for (const connection of open) {
+      connection.ending ??= 'by the server, stopping';
       connection.socket.terminate();
     }
     for (const socket of stalled) {
