@@ -20,8 +20,15 @@ async function started(terminal: TerminalSession): Promise<{ pid: number; url: s
   return { pid: Number(pid), url: url! };
 }
 
-/** Pairs as the app does, sends `count` presses of Up, and resolves once every reply has come. */
-async function pairAndPress(url: string, count: number): Promise<number> {
+/**
+ * Pairs as the app does, sends `count` commands (presses of Up unless told), and resolves with the
+ * number of replies once every one has come.
+ */
+async function pairAndPress(
+  url: string,
+  count: number,
+  command = '{"type":"Up"}',
+): Promise<number> {
   const socket = new WebSocket(url);
   try {
     await once(socket, 'open');
@@ -33,7 +40,7 @@ async function pairAndPress(url: string, count: number): Promise<number> {
       }),
     );
     socket.send('{"type":"ImASender"}');
-    for (let press = 0; press < count; press++) socket.send('{"type":"Up"}');
+    for (let press = 0; press < count; press++) socket.send(command);
     await all;
     return replies - 1;
   } finally {
@@ -78,6 +85,23 @@ describe('on a terminal', () => {
       expect(await within(pairAndPress(url, 400), 10_000, 'the replies')).toBe(400);
       process.kill(pid, 'SIGTERM');
       await pollUntil(() => processState(pid) === undefined, 10_000, 'the server ending');
+    } finally {
+      await terminal.end();
+    }
+  }, 60_000);
+
+  test('paused, it holds 1 MiB of lines, and tells how many it left out once resumed', async () => {
+    const terminal = startTerminal(`echo "pid=$$"; exec ${SERVER}`);
+    try {
+      const { url } = await started(terminal);
+      terminal.type('\x13');
+      // Each logged line is some 60 KB: 30 of them are more than the terminal is owed.
+      const text = JSON.stringify({ type: 'Text', textData: 'x'.repeat(60_000) });
+      expect(await within(pairAndPress(url, 30, text), 10_000, 'the replies')).toBe(30);
+      terminal.type('\x11');
+      await pollUntil(() => /\(\d+ lines left out: /.test(terminal.output()), 10_000, 'the count');
+      const [, left] = /\((\d+) lines left out: /.exec(terminal.output())!;
+      expect(count(terminal.output(), '#1 Text "xxx') + Number(left)).toBe(30);
     } finally {
       await terminal.end();
     }
