@@ -55,9 +55,11 @@ function removeFrom(group: Map<string, Set<Socket>>, address: string, socket: So
 /**
  * Keeps the connections that `server` accepts within `limits` until they are released, so that
  * connections which never upgrade cannot use up the server's open files and lock every client
- * out. When the bound is reached, a connection that has sent nothing goes before one that has
- * begun its request: a flood of idle connections, from however many addresses, evicts only its
- * own kind, and a client that has begun to upgrade still gets through. Within each kind every
+ * out. Connections that have sent nothing are bounded apart, and far more of them are held, each
+ * for {@link FIRST_BYTE_TIMEOUT_MS} at most: a flood of idle connections, from however many
+ * addresses, evicts only its own kind, never a client that has begun to upgrade, and one that
+ * holds fewer than the bound evicts none at all, so that a client whose request comes a moment
+ * after its connect is not closed in the meantime. Within each kind every
  * source address has its share: the oldest connection of the address holding the most goes, ties
  * going to the address whose oldest connection is oldest, so that a crowd from one address
  * evicts only its own. `onClose` hears of every connection closed.
@@ -68,8 +70,8 @@ export function limitPendingUpgrades(
   onClose: (socket: Socket, reason: string) => void,
 ): PendingUpgrades {
   const pending = new Map<Socket, Pending>();
-  // Sets iterate in insertion order, so each address's first socket is its oldest; and so do
-  // Maps, so `pending` runs from the oldest connection to the newest.
+  // Sets iterate in insertion order, so each address's first socket is the one that came first
+  // into its kind; `order` numbers the connections in the order they came, for ties.
   const silent = new Map<string, Set<Socket>>();
   const begun = new Map<string, Set<Socket>>();
   const order = new Map<Socket, number>();
