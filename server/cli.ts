@@ -6,7 +6,12 @@ import { newToken, SHORTEST_TOKEN } from './accessToken';
 import { boundedLineWriter } from './boundedLines';
 import { candidateAddresses, type CandidateAddress } from './candidateAddresses';
 import { controllerUrl, startControllerServer, type ControllerServer } from './controllerServer';
-import { flagsTakenByNpm } from './flagsTakenByNpm';
+import {
+  EXAMPLE_FLAGS,
+  flagsGoAfterDashes,
+  flagsTakenByNpm,
+  unknownArgument,
+} from './flagsTakenByNpm';
 import { parseArguments, USAGE } from './parseArguments';
 import { readTerminalLines, terminalLineWriter } from './terminalLines';
 import { LARGEST_QR_CODE_TEXT, printQrCode, qrCodeProblem } from './terminalQrCode';
@@ -61,7 +66,11 @@ async function main(): Promise<void> {
     return;
   }
   if (parsed.kind === 'error') {
-    console.error(`${parsed.message}\n\n${USAGE}`);
+    // The demo reads the same flags, but its own are not given after `npm run controller`.
+    const where = parsed.message.startsWith(unknownArgument(''))
+      ? `: ${flagsGoAfterDashes(EXAMPLE_FLAGS)}`
+      : '';
+    console.error(`${parsed.message}${where}\n\n${USAGE}`);
     process.exitCode = 2;
     return;
   }

@@ -30,7 +30,6 @@ const read: ReadTextFile = (path) => {
   return text;
 };
 const parse = (args: string[]) => parseArguments(args, read);
-const AFTER_DASHES = "give the server's flags after --, as in npm run controller -- --status Busy";
 
 test.each<[string[], Partial<CliOptions>]>([
   [[], {}],
@@ -64,10 +63,10 @@ test.each([[['--help']], [['--port', '9000', '--help', '--bogus']]])('%j asks fo
 });
 
 test.each([
-  [['--bogus'], `Unknown argument: --bogus: ${AFTER_DASHES}`],
-  [['8765'], `Unknown argument: 8765: ${AFTER_DASHES}`],
-  [['--silent=yes'], `Unknown argument: --silent=yes: ${AFTER_DASHES}`],
-  [['--bogus=1'], `Unknown argument: --bogus=1: ${AFTER_DASHES}`],
+  [['--bogus'], 'Unknown argument: --bogus'],
+  [['8765'], 'Unknown argument: 8765'],
+  [['--silent=yes'], 'Unknown argument: --silent=yes'],
+  [['--bogus=1'], 'Unknown argument: --bogus=1'],
   [['--port'], '--port needs a value'],
   [['--port='], '--port needs a value'],
   [['--host', ''], '--host needs a value'],

@@ -2,7 +2,7 @@ import { closeSync, openSync, readSync, statSync } from 'node:fs';
 import { isIPv4, isIPv6 } from 'node:net';
 
 import { tokenProblem } from './accessToken';
-import { EXAMPLE_FLAGS, flagsGoAfterDashes, unknownArgument } from './flagsTakenByNpm';
+import { unknownArgument } from './flagsTakenByNpm';
 import type { ReplyOptions } from './controllerServer';
 
 /** Everything the command line chooses for the server. */
@@ -174,10 +174,7 @@ export function parseArguments(
     }
     const { flag, value: attached } = splitAtEquals(word);
     if (!VALUE_FLAGS.has(flag)) {
-      return {
-        kind: 'error',
-        message: `${unknownArgument(word)}: ${flagsGoAfterDashes(EXAMPLE_FLAGS)}`,
-      };
+      return { kind: 'error', message: unknownArgument(word) };
     }
     // The next word is the value whatever it starts with: a token may begin with "--".
     const value = attached ?? rest.next().value;
