@@ -52,6 +52,18 @@ function chooseUrlHost(
   return { urlHost: address ?? likeliest.address, lines: [heading, ...candidateLines(candidates)] };
 }
 
+/**
+ * `open()`, or undefined where the terminal cannot be opened anew (a system without
+ * /proc/self/fd): the server then uses Node's own stdin and stdout, as for a pipe.
+ */
+function openTerminal<T>(open: () => T): T | undefined {
+  try {
+    return open();
+  } catch {
+    return undefined;
+  }
+}
+
 async function main(): Promise<void> {
   const args = process.argv.slice(2);
   const takenByNpm = flagsTakenByNpm(process.env, args);
@@ -88,7 +100,7 @@ async function main(): Promise<void> {
     process.exitCode = 2;
     return;
   }
-  const terminal = isatty(1) ? terminalLineWriter() : undefined;
+  const terminal = isatty(1) ? openTerminal(terminalLineWriter) : undefined;
   const log = terminal ?? boundedLineWriter(process.stdout);
   let server: ControllerServer;
   try {
@@ -115,10 +127,8 @@ async function main(): Promise<void> {
   // Lines typed here ask for the code again, once the log has pushed it off the screen. A
   // terminal is read only in the foreground and never waited on; and not as a terminal, which
   // would take Ctrl-C from the shell, which must stop the server.
-  let stopReading: () => void;
-  if (isatty(0)) {
-    stopReading = readTerminalLines(printAddress);
-  } else {
+  let stopReading = isatty(0) ? openTerminal(() => readTerminalLines(printAddress)) : undefined;
+  if (stopReading === undefined) {
     const typed = createInterface({ input: process.stdin, terminal: false });
     typed.on('line', printAddress);
     process.stdin.on('error', () => typed.close());
