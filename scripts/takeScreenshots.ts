@@ -16,6 +16,9 @@ import { serveDirectory } from '../tools/staticServer';
 import { ensureWebBuild, WEB_BUILD_DIR } from '../demo/ensureWebBuild';
 
 const OUTPUT_DIR = path.join(__dirname, '..', 'docs');
+// The scanner's picture shows the server's address as a QR code: a fixed one, so that the same
+// app draws the same pictures. The port is not the controller's own, which may be running.
+const SERVER = { port: 8764, token: 'the-address-in-the-docs' };
 // A common phone's page in CSS pixels, drawn at twice that for screens that have the pixels.
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 };
 
@@ -41,7 +44,10 @@ async function shoot(page: Page, name: string): Promise<void> {
 
 async function main(): Promise<void> {
   ensureWebBuild(console.log);
-  const controller = await startControllerServer();
+  const controller = await startControllerServer(SERVER).catch((error: unknown) => {
+    if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
+    throw new Error(`port ${SERVER.port}, whose address the pictures show, is taken`);
+  });
   const web = await serveDirectory(WEB_BUILD_DIR);
   const videoDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kavri-screenshots-'));
   let browser: Browser | undefined;

@@ -283,6 +283,14 @@ describe('the terminal', () => {
       );
       // Pairing afterwards shows that the server took in the whole flood.
       expect(await within(pairOnce(cli.url), 10_000, 'pairing')).toBe(HANDSHAKE_REPLY);
+      // The address asked for again is logged after the refusals, through the same output: once
+      // it has arrived, so has every refusal logged before it.
+      cli.type('\n');
+      await pollUntil(
+        () => count(cli.output(), 'Connect the app to') === 2,
+        10_000,
+        'the address again',
+      );
       expect(count(cli.output(), 'refused an upgrade')).toBe(5);
     } finally {
       await cli.stop();

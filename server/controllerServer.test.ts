@@ -398,6 +398,26 @@ describe('reply options', () => {
     }
   });
 
+  test('holdReplies holds the answers to later commands, not the handshake, until released', async () => {
+    await start();
+    const early = await connectWithHandshake(server);
+    const release = server.holdReplies();
+    let replied = false;
+    const reply = early.nextReply().then((text) => {
+      replied = true;
+      return text;
+    });
+    const received = server.nextMessage();
+    early.socket.send('{"type":"Up"}');
+    await received;
+    // A handshake is answered during the hold, through the same server over the same loopback.
+    await connectWithHandshake(server);
+    expect(replied).toBe(false);
+    release();
+    expect(await reply).toBe(OK_REPLY);
+    expect(await early.ask('{"type":"Down"}')).toBe(OK_REPLY);
+  });
+
   test('silent answers the handshake but no command or fault, yet still logs', async () => {
     await start({ silent: true });
     const client = await connectWithHandshake(server);
@@ -848,14 +868,15 @@ describe('robustness', () => {
   });
 
   test('keeps serving after a client vanishes while its reply waits', async () => {
-    server.options.delayMs = 50;
     const vanishing = await connectWithHandshake(server);
+    const release = server.holdReplies();
     const received = server.nextMessage();
     vanishing.socket.send('{"type":"Up"}');
     await received;
     vanishing.socket.terminate();
     await server.connections[0]?.closed;
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // The reply goes out, or not, in the microtasks after the release: before any reply below.
+    release();
     expect(await (await connectWithHandshake(server)).ask('{"type":"Down"}')).toBe(OK_REPLY);
     expect(log.filter((line) => line.startsWith('fault: server'))).toEqual([]);
   });
@@ -874,29 +895,38 @@ describe('robustness', () => {
 
 describe('a flood of refused connections', () => {
   test('logs the first few one by one, then one line counting the rest by address', async () => {
-    await start({ refusalSummaryMs: 300 });
-    const refused = await Promise.all(
-      Array.from({ length: 40 }, async () => {
-        const tcp = await requestUpgrade(server, '/');
-        tcp.resume();
-        await within(once(tcp, 'close'), 5_000, 'the refusal');
-        return tcp.localPort;
-      }),
-    );
-    await pollUntil(() => log.length === 6, 2_000, 'the summary');
-    const inFull = log.slice(0, 5);
-    expect(inFull).toEqual(
-      inFull.map(() => expect.stringMatching(/^refused an upgrade from 127\.0\.0\.1:\d+: Not the/)),
-    );
-    expect(refused).toHaveLength(40);
-    expect(log[5]).toBe(
-      'refused or closed 35 more connections within 300 ms, by address: 127.0.0.1 35',
-    );
-    // The next interval starts afresh, one by one.
-    const tcp = await requestUpgrade(server, '/');
-    tcp.resume();
-    await pollUntil(() => log.length === 7, 2_000, 'the next refusal');
-    expect(log[6]).toMatch(/^refused an upgrade from 127\.0\.0\.1:\d+: /);
+    // The clock is fake, the sockets real: the interval ends when the test says, however long
+    // the flood takes to arrive on a busy machine.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      await start({ refusalSummaryMs: 300 });
+      const refused = await Promise.all(
+        Array.from({ length: 40 }, async () => {
+          const tcp = await requestUpgrade(server, '/');
+          tcp.resume();
+          await once(tcp, 'close');
+          return tcp.localPort;
+        }),
+      );
+      await jest.advanceTimersByTimeAsync(300);
+      const inFull = log.slice(0, 5);
+      expect(inFull).toEqual(
+        inFull.map(() =>
+          expect.stringMatching(/^refused an upgrade from 127\.0\.0\.1:\d+: Not the/),
+        ),
+      );
+      expect(refused).toHaveLength(40);
+      expect(log[5]).toBe(
+        'refused or closed 35 more connections within 300 ms, by address: 127.0.0.1 35',
+      );
+      // The next interval starts afresh, one by one: the line is logged before the refusal is sent.
+      const tcp = await requestUpgrade(server, '/');
+      tcp.resume();
+      await once(tcp, 'close');
+      expect(log[6]).toMatch(/^refused an upgrade from 127\.0\.0\.1:\d+: /);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 
@@ -911,7 +941,7 @@ describe('upgraded connections', () => {
         /^closed connection #2 from 127\.0\.0\.1:\d+: no handshake within 200 ms$/,
       ),
     ]);
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    // The paired one's timer, had it been left running, started first and would have fired first.
     expect(await paired.ask('{"type":"Up"}')).toBe(OK_REPLY);
   });
 

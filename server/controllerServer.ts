@@ -148,6 +148,11 @@ export interface ControllerServer<C extends ControllerConnection = ControllerCon
   nextConnection(): Promise<C>;
   /** Resolves with the next message received on any connection. */
   nextMessage(): Promise<ReceivedMessage<C>>;
+  /**
+   * Holds the answer to each command received from now on, after its delay, until the returned
+   * function is called: a test can so have a reply arrive only once the app is where it wants.
+   */
+  holdReplies(): () => void;
   /** Drops every connection and stops listening; resolves once fully closed, however often called. */
   close(): Promise<void>;
 }
@@ -366,6 +371,7 @@ export async function startControllerServer(
   const stalled = new Set<Socket>();
   let stalledUpgrades = 0;
   const timers = new Set<ReturnType<typeof setTimeout>>();
+  let held: Promise<void> | undefined;
   const connectionWaiters: ((connection: ControllerConnection) => void)[] = [];
   const messageWaiters: ((message: ReceivedMessage) => void)[] = [];
   const refusals = summariseRefusals(log, refusalSummaryMs);
@@ -445,14 +451,19 @@ export async function startControllerServer(
     }
   };
 
-  /** Runs `act` once every earlier answer on the connection is done, after the delay if `delayed`. */
+  /**
+   * Runs `act` once every earlier answer on the connection is done, after the delay and the hold
+   * if `delayed`.
+   */
   const enqueue = (connection: Connection, act: () => void, delayed: boolean) => {
     const { delayMs } = replyOptions;
+    const hold = delayed ? held : undefined;
     const isOpen = () => connection.socket.readyState === WebSocket.OPEN;
     connection.waitingReplies += 1;
     keepPace(connection);
     connection.replies = connection.replies
       .then(() => (isOpen() && delayed && delayMs > 0 ? wait(delayMs) : undefined))
+      .then(() => hold)
       .then(() => {
         connection.waitingReplies -= 1;
         if (isOpen()) {
@@ -677,6 +688,15 @@ export async function startControllerServer(
     },
     nextConnection: () => new Promise((resolve) => connectionWaiters.push(resolve)),
     nextMessage: () => new Promise((resolve) => messageWaiters.push(resolve)),
+    holdReplies: () => {
+      let release = () => {};
+      const hold = new Promise<void>((resolve) => (release = resolve));
+      held = hold;
+      return () => {
+        if (held === hold) held = undefined;
+        release();
+      };
+    },
     close: () => {
       closing ??= closeAll();
       return closing;

@@ -3,8 +3,9 @@ import { act, screen, userEvent } from '@testing-library/react-native';
 import { fakeCamera, scanned } from './fakeExpoCamera';
 
 /**
- * How long the camera view may take to appear: its module is loaded lazily, which on a machine
- * busy with the other platforms' test runs takes longer than the query's default second.
+ * How long the camera view may take to appear: two renders of the whole app after the press (the
+ * page, then the permission's answer), each of which takes over the query's default second when
+ * the other platforms' test runs keep every core busy.
  */
 const CAMERA_SHOWN = { timeout: 5_000 };
 

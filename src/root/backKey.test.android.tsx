@@ -24,11 +24,14 @@ const pressBack = () => act(async () => DeviceEventEmitter.emit('hardwareBackPre
 
 it('closes the error dialog above the scanner first, then the scanner, then lets the key go on', async () => {
   const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
-  Object.assign(server.options, { status: 'Busy', delayMs: 300 });
+  server.options.status = 'Busy';
   await renderApp();
   await pairWith(server.url);
+  // The reply's dialog hides the page beneath it: it may come only once the camera is shown.
+  const releaseReply = server.holdReplies();
   await userEvent.press(screen.getByLabelText('Up'));
   await openScanner();
+  releaseReply();
   expect(await screen.findByText('ERROR: Busy')).toBeOnTheScreen();
 
   await pressBack();

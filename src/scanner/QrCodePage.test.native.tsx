@@ -76,11 +76,13 @@ describe('scanning', () => {
 
   it('closes an error dialog shown above it instead of itself, and pairs', async () => {
     server.options.status = 'Busy';
-    server.options.delayMs = 300;
     await renderApp();
     await pairWith(server.url);
+    // The reply's dialog hides the page beneath it: it may come only once the camera is shown.
+    const releaseReply = server.holdReplies();
     await userEvent.press(screen.getByLabelText('Up'));
     await openScanner();
+    releaseReply();
     expect(await screen.findByText('ERROR: Busy')).toBeOnTheScreen();
     await showCode(server.url);
     await waitFor(() => expect(server.connections).toHaveLength(2));
