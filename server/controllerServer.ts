@@ -3,133 +3,35 @@ import type { AddressInfo, Socket } from 'node:net';
 import { WebSocket, WebSocketServer, type RawData, type VerifyClientCallbackAsync } from 'ws';
 
 import { isTokenPath, newToken, tokenProblem } from './accessToken';
-import { checkServerOptions } from './checkServerOptions';
+import { classifyMessage } from './classifyMessage';
+import {
+  Connection,
+  type ControllerConnection,
+  type ReceivedMessage,
+  type RecordedConnection,
+} from './connection';
+import { controllerUrl, peer } from './controllerUrl';
 import { limitPendingUpgrades, sourceAddress } from './pendingUpgrades';
 import { quoteForLog } from './quoteForLog';
 import { summariseRefusals } from './refusalLog';
-import { COMMAND_TYPES, HANDSHAKE_ACCEPTED, HANDSHAKE_TYPE } from './wireProtocol';
+import {
+  checkServerOptions,
+  DEFAULT_HANDSHAKE_TIMEOUT_MS,
+  DEFAULT_MOST_OPEN_CONNECTIONS,
+  DEFAULT_MOST_PENDING_UPGRADES,
+  DEFAULT_MOST_SILENT_CONNECTIONS,
+  DEFAULT_REFUSAL_SUMMARY_MS,
+  DEFAULT_UPGRADE_TIMEOUT_MS,
+  type CommandFault,
+  type ControllerServerOptions,
+  type ReplyOptions,
+} from './serverOptions';
+import { HANDSHAKE_ACCEPTED } from './wireProtocol';
 
-/** Reply behaviour of a running server; its fields may be changed at any time. */
-export interface ReplyOptions {
-  /** Status sent in the reply to every valid command. */
-  status: string;
-  /**
-   * Milliseconds to wait before answering each command (the handshake is answered at once);
-   * replies keep their order.
-   */
-  delayMs: number;
-  /** Answer only the handshake and nothing else. */
-  silent: boolean;
-  /** Close a connection once it has had this many commands handled (answered, or ignored when silent). */
-  closeAfter: number | undefined;
-  /** What to do to every command instead of answering it as usual; none when undefined. */
-  fault?: CommandFault;
-  /** Accept each new TCP connection but never answer its WebSocket upgrade request. */
-  stallUpgrades?: boolean;
-}
-
-/**
- * A misbehaviour of a controller server or of the network, done to a command in place of its
- * usual reply, after the same delay:
- * - `notJson`: a reply that is no JSON;
- * - `binary`: the usual reply, in a binary frame;
- * - `huge`: the usual reply grown to {@link HUGE_REPLY_SIZE} bytes by one more member;
- * - `reset`: no reply, the TCP connection reset (RST) at once;
- * - `close`: no reply, the connection closed with `code`;
- * - `stopReading`: no reply, and nothing more read from the connection.
- */
-export type CommandFault =
-  | { kind: 'notJson' }
-  | { kind: 'binary' }
-  | { kind: 'huge' }
-  | { kind: 'reset' }
-  | { kind: 'close'; code: number }
-  | { kind: 'stopReading' };
-
-/** Options for {@link startControllerServer}. */
-export interface ControllerServerOptions extends Partial<ReplyOptions> {
-  /** Interface to listen on; defaults to 127.0.0.1. */
-  host?: string;
-  /** Port to listen on; defaults to 0, a free port. */
-  port?: number;
-  /**
-   * The path clients must upgrade on, after "/": url-safe, at least 22 characters; defaults to
-   * a fresh random token. Every other path is refused before the WebSocket opens.
-   */
-  token?: string;
-  /** Host that `url` names, for an address clients reach; defaults to the interface listened on. */
-  urlHost?: string;
-  /**
-   * Milliseconds a TCP connection has to complete its WebSocket upgrade before it is closed;
-   * defaults to {@link DEFAULT_UPGRADE_TIMEOUT_MS}. Upgrades held under `stallUpgrades` are exempt.
-   */
-  upgradeTimeoutMs?: number;
-  /**
-   * Most TCP connections upgrading at once that have begun their request, defaults to
-   * {@link DEFAULT_MOST_PENDING_UPGRADES}: one more closes the oldest of the source address that
-   * holds the most of them. Connections that have upgraded do not count.
-   */
-  mostPendingUpgrades?: number;
-  /**
-   * Most TCP connections at once that have sent nothing yet, defaults to
-   * {@link DEFAULT_MOST_SILENT_CONNECTIONS}: one more closes the oldest of the source address that
-   * holds the most of them, never a connection that has begun its request. Each is closed after
-   * 2 seconds (`FIRST_BYTE_TIMEOUT_MS`) without a byte.
-   */
-  mostSilentConnections?: number;
-  /**
-   * Milliseconds a connection has from its upgrade to send the handshake before it is closed;
-   * defaults to {@link DEFAULT_HANDSHAKE_TIMEOUT_MS}.
-   */
-  handshakeTimeoutMs?: number;
-  /**
-   * Most WebSocket connections open at once, defaults to {@link DEFAULT_MOST_OPEN_CONNECTIONS}:
-   * one more closes the oldest that has not sent its handshake, or is itself closed when every
-   * open one has.
-   */
-  mostOpenConnections?: number;
-  /**
-   * Milliseconds over which refused and closed connections are summarised: the first few of each
-   * such interval are logged one by one, the rest in one line at its end; defaults to
-   * {@link DEFAULT_REFUSAL_SUMMARY_MS}.
-   */
-  refusalSummaryMs?: number;
-  /**
-   * Receives one line per command and per fault, and the refused and closed connections, a
-   * flood of them summarised; defaults to none.
-   */
-  log?: (line: string) => void;
-  /**
-   * Keep every connection, open or closed, and every message each received, for tests that read
-   * them back (`connections`, `messages`). Without it the server keeps nothing of a connection
-   * once it has closed, and nothing of a message once it has been answered.
-   */
-  history?: boolean;
-}
-
-/** One client connection as the server saw it. */
-export interface ControllerConnection {
-  /** Number of the connection since the server started, counting from 1. */
-  readonly id: number;
-  /** Close code as ws reported it (1005: the client sent none), or undefined while open. */
-  readonly closeCode: number | undefined;
-  /** Resolves with the close code once the connection has closed. */
-  readonly closed: Promise<number>;
-}
-
-/** A connection of a server that keeps its history. */
-export interface RecordedConnection extends ControllerConnection {
-  /** Every message received, in order, as its exact UTF-8 text. */
-  readonly messages: readonly string[];
-}
-
-/** A message as it arrived on one connection. */
-export interface ReceivedMessage<C extends ControllerConnection = ControllerConnection> {
-  /** The connection the message came in on. */
-  readonly connection: C;
-  /** The exact UTF-8 text of the message. */
-  readonly text: string;
-}
+export { LARGEST_ANSWERED_MESSAGE, LONGEST_ECHOED_TYPE } from './classifyMessage';
+export type { ControllerConnection, ReceivedMessage, RecordedConnection } from './connection';
+export { controllerUrl } from './controllerUrl';
+export type { CommandFault, ControllerServerOptions, ReplyOptions } from './serverOptions';
 
 /** A running controller server. */
 export interface ControllerServer<C extends ControllerConnection = ControllerConnection> {
@@ -158,41 +60,11 @@ export interface RecordingControllerServer extends ControllerServer<RecordedConn
   readonly connections: readonly RecordedConnection[];
 }
 
-/** Messages larger than this many bytes are answered with a fault. */
-export const LARGEST_ANSWERED_MESSAGE = 64 * 1024;
-
 /** Messages larger than this many bytes close their connection with code 1009. */
 export const LARGEST_ACCEPTED_MESSAGE = 1024 * 1024;
 
 /** Size in bytes of the reply sent under the `huge` fault. */
 export const HUGE_REPLY_SIZE = 8 * 1024 * 1024;
-
-/** How long a connection may take to upgrade, unless told otherwise. */
-export const DEFAULT_UPGRADE_TIMEOUT_MS = 5_000;
-
-/** How many connections may be upgrading at once, unless told otherwise. */
-export const DEFAULT_MOST_PENDING_UPGRADES = 64;
-
-/**
- * How many connections that have sent nothing may be held at once, unless told otherwise: far
- * more than upgrade at once, so that a flood holding fewer idle connections than this closes none
- * of them early (each goes after 2 seconds (`FIRST_BYTE_TIMEOUT_MS`)), and a client that connected just
- * before it and sends its request a moment later is not closed in the meantime. With the other
- * bounds it keeps within the 1,024 open files a process gets by default.
- */
-export const DEFAULT_MOST_SILENT_CONNECTIONS = 512;
-
-/** How long an upgraded connection may take to send its handshake, unless told otherwise. */
-export const DEFAULT_HANDSHAKE_TIMEOUT_MS = 5_000;
-
-/** How many WebSocket connections may be open at once, unless told otherwise. */
-export const DEFAULT_MOST_OPEN_CONNECTIONS = 32;
-
-/** Over how long refusals are summarised, unless told otherwise. */
-export const DEFAULT_REFUSAL_SUMMARY_MS = 10_000;
-
-/** Most code points of an unknown command type that its fault status and log line repeat. */
-export const LONGEST_ECHOED_TYPE = 64;
 
 /**
  * Bytes of replies a client may leave unread, or replies waiting for their delay, before the
@@ -207,124 +79,6 @@ const REFUSED_UPGRADE_STATUS = 403;
 
 /** The whole body of that answer; it tells nothing of the token. */
 export const REFUSED_UPGRADE_REASON = 'Not the address this server printed';
-
-const KNOWN_COMMAND_TYPES: ReadonlySet<string> = new Set(COMMAND_TYPES);
-
-type Outcome =
-  | { kind: 'handshake' }
-  | { kind: 'command'; description: string }
-  // `logged` is the status as the log shows it, when it quotes what the client sent.
-  | { kind: 'fault'; status: string; logged?: string };
-
-const GRAPHEMES = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-
-/**
- * The start of `type`, at most {@link LONGEST_ECHOED_TYPE} code points ending on a whole grapheme
- * (👍🏽 is not cut to 👍), then "…" when there was more. A first grapheme longer than that on its
- * own (a letter under thousands of combining marks) is cut at a code point, as the bound comes
- * first.
- */
-function typeForEcho(type: string): string {
-  let start = '';
-  let codePoints = 0;
-  // Segmenting is lazy: only the start of a long type is looked at.
-  for (const { segment } of GRAPHEMES.segment(type)) {
-    const length = Array.from(segment).length;
-    if (codePoints + length > LONGEST_ECHOED_TYPE) {
-      if (codePoints === 0) start = Array.from(segment).slice(0, LONGEST_ECHOED_TYPE).join('');
-      break;
-    }
-    start += segment;
-    codePoints += length;
-  }
-  return start.length < type.length ? `${start}…` : start;
-}
-
-function classify(bytes: Buffer, handshakeDone: boolean): Outcome {
-  if (bytes.length > LARGEST_ANSWERED_MESSAGE) {
-    return { kind: 'fault', status: 'Message too large' };
-  }
-  let message: unknown;
-  try {
-    message = JSON.parse(bytes.toString('utf8'));
-  } catch {
-    return { kind: 'fault', status: 'Message is not valid JSON' };
-  }
-  if (typeof message !== 'object' || message === null || Array.isArray(message)) {
-    return { kind: 'fault', status: 'Message is not a JSON object' };
-  }
-  const { type, textData } = message as Record<string, unknown>;
-  if (type === HANDSHAKE_TYPE) {
-    return { kind: 'handshake' };
-  }
-  if (!handshakeDone) {
-    return { kind: 'fault', status: 'Handshake expected' };
-  }
-  if (typeof type !== 'string') {
-    return { kind: 'fault', status: 'Message has no string type' };
-  }
-  if (!KNOWN_COMMAND_TYPES.has(type)) {
-    // Only its start: a client that sends long types and reads no replies would fill the server.
-    const status = 'Unknown command type: ';
-    const echoed = typeForEcho(type);
-    return { kind: 'fault', status: status + echoed, logged: status + quoteForLog(echoed) };
-  }
-  if (type !== 'Text') {
-    return { kind: 'command', description: type };
-  }
-  if (typeof textData !== 'string') {
-    return { kind: 'fault', status: 'Text command needs a string textData' };
-  }
-  return { kind: 'command', description: `Text ${quoteForLog(textData)}` };
-}
-
-class Connection implements ControllerConnection {
-  closeCode: number | undefined;
-  readonly closed: Promise<number>;
-  handshakeDone = false;
-  commandsHandled = 0;
-  replies: Promise<void> = Promise.resolve();
-  /** Replies queued and not yet sent. */
-  waitingReplies = 0;
-  /** Reading held back until the client has caught up with its replies. */
-  catchingUp = false;
-  /** Reading stopped for good by the `stopReading` fault. */
-  stoppedReading = false;
-  handshakeTimer: ReturnType<typeof setTimeout> | undefined;
-  /** When a message last came, by the server's clock: the longest idle gives way to a new pairing. */
-  lastActive = Date.now();
-  /** Who ended the connection and why, set when the server does; the client did otherwise. */
-  ending: string | undefined;
-
-  constructor(
-    readonly id: number,
-    readonly socket: WebSocket,
-    readonly tcp: Socket,
-    /** Every message received, when the server keeps its history. */
-    readonly messages: string[] | undefined,
-  ) {
-    this.closed = new Promise((resolve) => {
-      socket.once('close', (code) => {
-        this.closeCode = code;
-        resolve(code);
-      });
-    });
-  }
-}
-
-/** `host` as a URL names it: an IPv6 address in brackets. */
-function hostForUrl(host: string): string {
-  return host.includes(':') ? `[${host}]` : host;
-}
-
-/** The address a client connects to: ws://HOST:PORT/TOKEN. */
-export function controllerUrl(host: string, port: number, token: string): string {
-  return `ws://${hostForUrl(host)}:${port}/${token}`;
-}
-
-function peer(socket: Socket): string {
-  return `${hostForUrl(sourceAddress(socket))}:${socket.remotePort ?? '?'}`;
-}
 
 /** Starts a controller server and resolves once it is listening. */
 export function startControllerServer(
@@ -516,7 +270,7 @@ export async function startControllerServer(
     }
 
     connection.lastActive = Date.now();
-    const outcome = classify(bytes, connection.handshakeDone);
+    const outcome = classifyMessage(bytes, connection.handshakeDone);
     const { silent, closeAfter, status, fault } = replyOptions;
     switch (outcome.kind) {
       case 'handshake': {

@@ -3,7 +3,7 @@ import { isIPv4, isIPv6 } from 'node:net';
 
 import { tokenProblem } from './accessToken';
 import { unknownArgument } from './flagsTakenByNpm';
-import type { ReplyOptions } from './controllerServer';
+import type { ReplyOptions } from './serverOptions';
 
 /** Everything the command line chooses for the server. */
 export interface CliOptions extends ReplyOptions {
