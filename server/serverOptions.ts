@@ -123,7 +123,7 @@ export const DEFAULT_REFUSAL_SUMMARY_MS = 10_000;
 /** The longest a Node timer waits: a longer delay fires after 1 ms instead. */
 export const LONGEST_TIMER_MS = 2 ** 31 - 1;
 
-type NumberOption =
+export type NumberOption =
   | 'port'
   | 'delayMs'
   | 'closeAfter'
@@ -135,7 +135,7 @@ type NumberOption =
   | 'refusalSummaryMs';
 
 /** The whole numbers each number option may take, from the first to the second. */
-const RANGES: Readonly<Record<NumberOption, readonly [number, number]>> = {
+export const RANGES: Readonly<Record<NumberOption, readonly [number, number]>> = {
   port: [0, 65535],
   delayMs: [0, LONGEST_TIMER_MS],
   closeAfter: [1, Number.MAX_SAFE_INTEGER],
