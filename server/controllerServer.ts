@@ -2,7 +2,6 @@ import { createServer, STATUS_CODES } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { WebSocketServer } from 'ws';
 
-import { newToken, tokenProblem } from './accessToken';
 import { answerMessage } from './answerMessage';
 import {
   Connection,
@@ -16,13 +15,7 @@ import { limitPendingUpgrades, sourceAddress } from './pendingUpgrades';
 import { summariseRefusals } from './refusalLog';
 import { replyQueue } from './replyQueue';
 import {
-  checkServerOptions,
-  DEFAULT_HANDSHAKE_TIMEOUT_MS,
-  DEFAULT_MOST_OPEN_CONNECTIONS,
-  DEFAULT_MOST_PENDING_UPGRADES,
-  DEFAULT_MOST_SILENT_CONNECTIONS,
-  DEFAULT_REFUSAL_SUMMARY_MS,
-  DEFAULT_UPGRADE_TIMEOUT_MS,
+  takeServerOptions,
   type ControllerServerOptions,
   type ReplyOptions,
 } from './serverOptions';
@@ -73,33 +66,23 @@ export function startControllerServer(options?: ControllerServerOptions): Promis
 export async function startControllerServer(
   options: ControllerServerOptions = {},
 ): Promise<ControllerServer | RecordingControllerServer> {
-  checkServerOptions(options);
   const {
-    host = '127.0.0.1',
-    port = 0,
-    token = newToken(),
-    upgradeTimeoutMs = DEFAULT_UPGRADE_TIMEOUT_MS,
-    mostPendingUpgrades = DEFAULT_MOST_PENDING_UPGRADES,
-    mostSilentConnections = DEFAULT_MOST_SILENT_CONNECTIONS,
-    handshakeTimeoutMs = DEFAULT_HANDSHAKE_TIMEOUT_MS,
-    mostOpenConnections = DEFAULT_MOST_OPEN_CONNECTIONS,
-    refusalSummaryMs = DEFAULT_REFUSAL_SUMMARY_MS,
-    log = () => {},
-  } = options;
-  const problem = tokenProblem(token);
-  if (problem !== undefined) {
-    throw new Error(`The token ${problem}`);
-  }
-  const replyOptions: ReplyOptions = {
-    status: options.status ?? 'Ok',
-    delayMs: options.delayMs ?? 0,
-    silent: options.silent ?? false,
-    closeAfter: options.closeAfter,
-    fault: options.fault,
-    stallUpgrades: options.stallUpgrades ?? false,
-  };
+    host,
+    port,
+    token,
+    urlHost,
+    upgradeTimeoutMs,
+    mostPendingUpgrades,
+    mostSilentConnections,
+    handshakeTimeoutMs,
+    mostOpenConnections,
+    refusalSummaryMs,
+    log,
+    history,
+    reply: replyOptions,
+  } = takeServerOptions(options);
   // Kept only with `history`; the count numbers the connections either way.
-  const connections: Connection[] | undefined = options.history ? [] : undefined;
+  const connections: Connection[] | undefined = history ? [] : undefined;
   let connectionCount = 0;
   const connectionWaiters: ((connection: ControllerConnection) => void)[] = [];
   const messageWaiters: ((message: ReceivedMessage) => void)[] = [];
@@ -150,8 +133,8 @@ export async function startControllerServer(
   wss.on('connection', (socket, request) => {
     pendingUpgrades.release(request.socket);
     connectionCount += 1;
-    const history = connections === undefined ? undefined : [];
-    const connection = new Connection(connectionCount, socket, request.socket, history);
+    const messages = connections === undefined ? undefined : [];
+    const connection = new Connection(connectionCount, socket, request.socket, messages);
     connections?.push(connection);
     open.admit(connection);
     socket.on('message', (data) => {
@@ -189,10 +172,9 @@ export async function startControllerServer(
 
   // Listening on a host and port, never a pipe, so the address is an AddressInfo.
   const address = httpServer.address() as AddressInfo;
-  const urlHost = options.urlHost ?? address.address;
 
   const server: ControllerServer = {
-    url: controllerUrl(urlHost, address.port, token),
+    url: controllerUrl(urlHost ?? address.address, address.port, token),
     token,
     port: address.port,
     options: replyOptions,

@@ -1,3 +1,5 @@
+import { newToken, tokenProblem } from './accessToken';
+
 /** Reply behaviour of a running server; its fields may be changed at any time. */
 export interface ReplyOptions {
   /** Status sent in the reply to every valid command. */
@@ -160,7 +162,7 @@ const FLAG_OPTIONS = ['silent', 'stallUpgrades', 'history'] as const;
  * Throws, naming the option, when one of `options` makes no sense: a timer that cannot hold its
  * time (Infinity, NaN, 3e9 ms all fire at once), a bound of 0, or NaN that no comparison stops.
  */
-export function checkServerOptions(options: ControllerServerOptions): void {
+function checkServerOptions(options: ControllerServerOptions): void {
   for (const [name, [min, max]] of Object.entries(RANGES) as [NumberOption, [number, number]][]) {
     const value = options[name];
     if (value === undefined) continue;
@@ -187,4 +189,46 @@ export function checkServerOptions(options: ControllerServerOptions): void {
   if (fault?.kind === 'close' && !isSendableCloseCode(fault.code)) {
     throw new RangeError(`fault.code must be a close code a server may send, got ${fault.code}`);
   }
+}
+
+/** Every option of a server, each as given or its default. */
+export interface TakenOptions extends Required<
+  Omit<ControllerServerOptions, 'urlHost' | keyof ReplyOptions>
+> {
+  /** Host that `url` names; the interface listened on when undefined. */
+  urlHost: string | undefined;
+  /** The reply behaviour, which the running server lets its user change. */
+  reply: ReplyOptions;
+}
+
+/** `options` with their defaults, once checked: throws, naming the option, on one that makes no sense. */
+export function takeServerOptions(options: ControllerServerOptions): TakenOptions {
+  checkServerOptions(options);
+  const token = options.token ?? newToken();
+  const problem = tokenProblem(token);
+  if (problem !== undefined) {
+    throw new Error(`The token ${problem}`);
+  }
+  return {
+    host: options.host ?? '127.0.0.1',
+    port: options.port ?? 0,
+    token,
+    urlHost: options.urlHost,
+    upgradeTimeoutMs: options.upgradeTimeoutMs ?? DEFAULT_UPGRADE_TIMEOUT_MS,
+    mostPendingUpgrades: options.mostPendingUpgrades ?? DEFAULT_MOST_PENDING_UPGRADES,
+    mostSilentConnections: options.mostSilentConnections ?? DEFAULT_MOST_SILENT_CONNECTIONS,
+    handshakeTimeoutMs: options.handshakeTimeoutMs ?? DEFAULT_HANDSHAKE_TIMEOUT_MS,
+    mostOpenConnections: options.mostOpenConnections ?? DEFAULT_MOST_OPEN_CONNECTIONS,
+    refusalSummaryMs: options.refusalSummaryMs ?? DEFAULT_REFUSAL_SUMMARY_MS,
+    log: options.log ?? (() => {}),
+    history: options.history ?? false,
+    reply: {
+      status: options.status ?? 'Ok',
+      delayMs: options.delayMs ?? 0,
+      silent: options.silent ?? false,
+      closeAfter: options.closeAfter,
+      fault: options.fault,
+      stallUpgrades: options.stallUpgrades ?? false,
+    },
+  };
 }
