@@ -131,15 +131,14 @@ describe('once the scanner page has closed, the focus is back on the scan button
     return { focused, ring: await locator.evaluate((target) => target.matches(':focus-visible')) };
   }
 
-  test('left by its back control with the keyboard, with its ring; Tab goes on from there', () =>
+  test('opened with the keyboard, with the focus on its back control; left by it, with its ring; Tab goes on from there', () =>
     withAppPage(blankCamera.browser, async (page) => {
       await statusText(page, NOT_CONNECTED).waitFor();
       await page.keyboard.press('Tab');
       expect(await focused(page)).toBe(SCAN);
       await page.keyboard.press('Enter');
       await scannerTitle(page).waitFor();
-      await page.keyboard.press('Tab');
-      expect(await focused(page)).toBe('button "Back"');
+      expect(await focusOn(backControl(page))).toEqual({ focused: true, ring: true });
       await page.keyboard.press('Enter');
 
       await scannerTitle(page).waitFor({ state: 'detached' });
@@ -163,6 +162,22 @@ describe('once the scanner page has closed, the focus is back on the scan button
       expect(await tabStops(page)).toEqual(EVERY_STOP);
     }));
 
+  test("closed by the browser's Back and opened again by its Forward, the focus moving with the page each time", () =>
+    withAppPage(blankCamera.browser, async (page) => {
+      await statusText(page, NOT_CONNECTED).waitFor();
+      await page.keyboard.press('Tab');
+      await page.keyboard.press('Enter');
+      await scannerTitle(page).waitFor();
+      expect(await focusOn(backControl(page))).toEqual({ focused: true, ring: true });
+
+      await page.goBack();
+      await scannerTitle(page).waitFor({ state: 'detached' });
+      expect((await focusOn(scanButton(page))).focused).toBe(true);
+      await page.goForward();
+      await scannerTitle(page).waitFor();
+      expect((await focusOn(backControl(page))).focused).toBe(true);
+    }));
+
   test.each([
     ['a mouse', (locator: Locator) => locator.click()],
     ['a touch', (locator: Locator) => locator.tap()],
@@ -171,6 +186,7 @@ describe('once the scanner page has closed, the focus is back on the scan button
       await statusText(page, NOT_CONNECTED).waitFor();
       await press(scanButton(page));
       await scannerTitle(page).waitFor();
+      expect(await focusOn(backControl(page))).toEqual({ focused: true, ring: false });
       await press(backControl(page));
 
       await scannerTitle(page).waitFor({ state: 'detached' });

@@ -64,6 +64,8 @@ export interface LaunchOptions {
   chromium?: FoundChromium;
   /** Outer size of the browser's windows, in pixels; Chromium's own choice when undefined. */
   windowSize?: { width: number; height: number };
+  /** The smallest font the browser draws, in pixels, as its settings for legibility set it. */
+  minimumFontSize?: number;
 }
 
 /** Launches Chromium with a fake camera that shows `video` (a Y4M file), when one is given. */
@@ -81,9 +83,13 @@ export async function launchChromium(options: LaunchOptions): Promise<Browser> {
         ];
   const { windowSize } = options;
   const size = windowSize ? [`--window-size=${windowSize.width},${windowSize.height}`] : [];
+  const { minimumFontSize } = options;
+  // The same setting as the one in the browser's appearance settings, which a profile keeps.
+  const fonts =
+    minimumFontSize === undefined ? [] : [`--blink-settings=minimumFontSize=${minimumFontSize}`];
   return chromium.launch({
     executablePath: found.executablePath,
     headless: options.headless,
-    args: [...found.args, ...QUIET_FLAGS, ...camera, ...size],
+    args: [...found.args, ...QUIET_FLAGS, ...camera, ...size, ...fonts],
   });
 }

@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Browser } from 'playwright-core';
 
-import { launchChromium } from '../../tools/chromium';
+import { launchChromium, type LaunchOptions } from '../../tools/chromium';
 import { writeBlankVideo, writeQrVideo } from '../../tools/qrVideo';
 import { sharedSetup } from './sharedSetup';
 
@@ -14,6 +14,9 @@ export interface CodeBrowser {
   close(): Promise<void>;
 }
 
+/** How the browser is set up beside its camera. */
+export type BrowserSettings = Pick<LaunchOptions, 'minimumFontSize'>;
+
 /**
  * Launches Chromium with its fake camera showing `text` as a QR code; every page's request for
  * the camera is accepted, or denied as a user refusing it would.
@@ -21,18 +24,20 @@ export interface CodeBrowser {
 export function launchWithCode(
   text: string,
   cameraPrompts: 'accept' | 'deny' = 'accept',
+  settings: BrowserSettings = {},
 ): Promise<CodeBrowser> {
-  return launchWithVideo((video) => writeQrVideo(text, video), cameraPrompts);
+  return launchWithVideo((video) => writeQrVideo(text, video), cameraPrompts, settings);
 }
 
 /** Launches Chromium with its fake camera showing a grey picture, where no code is ever seen. */
-export function launchWithBlankCamera(): Promise<CodeBrowser> {
-  return launchWithVideo(writeBlankVideo, 'accept');
+export function launchWithBlankCamera(settings: BrowserSettings = {}): Promise<CodeBrowser> {
+  return launchWithVideo(writeBlankVideo, 'accept', settings);
 }
 
 async function launchWithVideo(
   write: (video: string) => void,
   cameraPrompts: 'accept' | 'deny',
+  settings: BrowserSettings,
 ): Promise<CodeBrowser> {
   const dir = await fs.mkdtemp(path.join(os.tmpdir(), 'kavri-e2e-code-'));
   const video = path.join(dir, 'code.y4m');
@@ -42,6 +47,7 @@ async function launchWithVideo(
     video,
     cameraPrompts,
     chromium: sharedSetup().chromium,
+    ...settings,
   });
   return {
     browser,

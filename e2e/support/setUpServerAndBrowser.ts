@@ -5,7 +5,7 @@ import {
   type RecordingControllerServer,
   type ControllerServerOptions,
 } from '../../server/controllerServer';
-import { launchWithCode, type CodeBrowser } from './launchWithCode';
+import { launchWithCode, type BrowserSettings, type CodeBrowser } from './launchWithCode';
 
 /** A reference server and a Chromium whose camera shows its address, for one test file. */
 export interface ServerAndBrowser {
@@ -20,12 +20,13 @@ export interface ServerAndBrowser {
 export function setUpServerAndBrowser(
   options: ControllerServerOptions = {},
   cameraPrompts: 'accept' | 'deny' = 'accept',
+  settings: BrowserSettings = {},
 ): ServerAndBrowser {
   let server: RecordingControllerServer | undefined;
   let codeBrowser: CodeBrowser | undefined;
   beforeAll(async () => {
     server = await startControllerServer({ ...options, history: true });
-    codeBrowser = await launchWithCode(server.url, cameraPrompts);
+    codeBrowser = await launchWithCode(server.url, cameraPrompts, settings);
   });
   afterAll(async () => {
     await codeBrowser?.close();
