@@ -48,6 +48,7 @@ export function parseArguments(
   args: readonly string[],
   read: ReadTextFile = readTextFile,
 ): ParsedArguments {
+  // Every option of CliOptions has a flag in the table, so the initial values are all of them.
   const options = Object.fromEntries(
     SERVER_FLAGS.map(({ option, initial }) => [option, initial]),
   ) as unknown as CliOptions;

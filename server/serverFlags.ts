@@ -38,6 +38,10 @@ export interface ServerFlag<K extends keyof CliOptions = keyof CliOptions> {
   };
 }
 
+/**
+ * An entry of the table, its value checked against its own option's type; the table holds
+ * entries of different options, which TypeScript's variance does not let it widen to on its own.
+ */
 const flag = <K extends keyof CliOptions>(entry: ServerFlag<K>): ServerFlag => entry as ServerFlag;
 
 /** A whole number in the range the server takes for `option`, or `needs` said of `name`. */
