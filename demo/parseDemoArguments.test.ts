@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import type { ReplyOptions } from '../server/controllerServer';
-import { parseDemoArguments, type DemoArguments } from './parseDemoArguments';
+import { SERVER_FLAGS } from '../server/serverFlags';
+import { DEMO_USAGE, parseDemoArguments, type DemoArguments } from './parseDemoArguments';
 
 const DEFAULTS: ReplyOptions = { status: 'Ok', delayMs: 0, silent: false, closeAfter: undefined };
 
@@ -66,4 +67,21 @@ test.each<[string[], DemoArguments]>([
   [['--delay', 'soon'], error('--delay needs a whole number of milliseconds, got soon')],
 ])('%j', (args, expected) => {
   expect(parseDemoArguments(args)).toEqual(expected);
+});
+
+describe("the server's flags", () => {
+  test.each(SERVER_FLAGS.map((flag) => [flag.name, flag] as const))(
+    '%s is either refused by the demo or passed on and listed in its usage',
+    (name, { value }) => {
+      const parsed = parseDemoArguments(value === undefined ? [name] : [name, '1']);
+      const refused = parsed.kind === 'error' && parsed.message.startsWith(`${name} is not a demo`);
+      const typed = value === undefined ? name : `${name} ${value.name}`;
+      const listed = DEMO_USAGE.split('\n').some((line) => line.startsWith(`  ${typed} `));
+      expect({ refused, listed, runs: parsed.kind === 'run' }).toEqual(
+        refused
+          ? { refused: true, listed: false, runs: false }
+          : { refused: false, listed: true, runs: true },
+      );
+    },
+  );
 });

@@ -1,0 +1,18 @@
+import type { Socket } from 'node:net';
+
+import { sourceAddress } from './pendingUpgrades';
+
+/** `host` as a URL names it: an IPv6 address in brackets. */
+function hostForUrl(host: string): string {
+  return host.includes(':') ? `[${host}]` : host;
+}
+
+/** The address a client connects to: ws://HOST:PORT/TOKEN. */
+export function controllerUrl(host: string, port: number, token: string): string {
+  return `ws://${hostForUrl(host)}:${port}/${token}`;
+}
+
+/** The address and port a connection came from, as the log shows it. */
+export function peer(socket: Socket): string {
+  return `${hostForUrl(sourceAddress(socket))}:${socket.remotePort ?? '?'}`;
+}

@@ -1,0 +1,234 @@
+import { newToken, tokenProblem } from './accessToken';
+
+/** Reply behaviour of a running server; its fields may be changed at any time. */
+export interface ReplyOptions {
+  /** Status sent in the reply to every valid command. */
+  status: string;
+  /**
+   * Milliseconds to wait before answering each command (the handshake is answered at once);
+   * replies keep their order.
+   */
+  delayMs: number;
+  /** Answer only the handshake and nothing else. */
+  silent: boolean;
+  /** Close a connection once it has had this many commands handled (answered, or ignored when silent). */
+  closeAfter: number | undefined;
+  /** What to do to every command instead of answering it as usual; none when undefined. */
+  fault?: CommandFault;
+  /** Accept each new TCP connection but never answer its WebSocket upgrade request. */
+  stallUpgrades?: boolean;
+}
+
+/**
+ * A misbehaviour of a controller server or of the network, done to a command in place of its
+ * usual reply, after the same delay:
+ * - `notJson`: a reply that is no JSON;
+ * - `binary`: the usual reply, in a binary frame;
+ * - `huge`: the usual reply grown to {@link HUGE_REPLY_SIZE} bytes by one more member;
+ * - `reset`: no reply, the TCP connection reset (RST) at once;
+ * - `close`: no reply, the connection closed with `code`;
+ * - `stopReading`: no reply, and nothing more read from the connection.
+ */
+export type CommandFault =
+  | { kind: 'notJson' }
+  | { kind: 'binary' }
+  | { kind: 'huge' }
+  | { kind: 'reset' }
+  | { kind: 'close'; code: number }
+  | { kind: 'stopReading' };
+
+/** Options for `startControllerServer`. */
+export interface ControllerServerOptions extends Partial<ReplyOptions> {
+  /** Interface to listen on; defaults to 127.0.0.1. */
+  host?: string;
+  /** Port to listen on; defaults to 0, a free port. */
+  port?: number;
+  /**
+   * The path clients must upgrade on, after "/": url-safe, at least 22 characters; defaults to
+   * a fresh random token. Every other path is refused before the WebSocket opens.
+   */
+  token?: string;
+  /** Host that `url` names, for an address clients reach; defaults to the interface listened on. */
+  urlHost?: string;
+  /**
+   * Milliseconds a TCP connection has to complete its WebSocket upgrade before it is closed;
+   * defaults to {@link DEFAULT_UPGRADE_TIMEOUT_MS}. Upgrades held under `stallUpgrades` are exempt.
+   */
+  upgradeTimeoutMs?: number;
+  /**
+   * Most TCP connections upgrading at once that have begun their request, defaults to
+   * {@link DEFAULT_MOST_PENDING_UPGRADES}: one more closes the oldest of the source address that
+   * holds the most of them. Connections that have upgraded do not count.
+   */
+  mostPendingUpgrades?: number;
+  /**
+   * Most TCP connections at once that have sent nothing yet, defaults to
+   * {@link DEFAULT_MOST_SILENT_CONNECTIONS}: one more closes the oldest of the source address that
+   * holds the most of them, never a connection that has begun its request. Each is closed after
+   * 2 seconds (`FIRST_BYTE_TIMEOUT_MS`) without a byte.
+   */
+  mostSilentConnections?: number;
+  /**
+   * Milliseconds a connection has from its upgrade to send the handshake before it is closed;
+   * defaults to {@link DEFAULT_HANDSHAKE_TIMEOUT_MS}.
+   */
+  handshakeTimeoutMs?: number;
+  /**
+   * Most WebSocket connections open at once, defaults to {@link DEFAULT_MOST_OPEN_CONNECTIONS}:
+   * one more closes the oldest that has not sent its handshake, or is itself closed when every
+   * open one has.
+   */
+  mostOpenConnections?: number;
+  /**
+   * Milliseconds over which refused and closed connections are summarised: the first few of each
+   * such interval are logged one by one, the rest in one line at its end; defaults to
+   * {@link DEFAULT_REFUSAL_SUMMARY_MS}.
+   */
+  refusalSummaryMs?: number;
+  /**
+   * Receives one line per command and per fault, and the refused and closed connections, a
+   * flood of them summarised; defaults to none.
+   */
+  log?: (line: string) => void;
+  /**
+   * Keep every connection, open or closed, and every message each received, for tests that read
+   * them back (`connections`, `messages`). Without it the server keeps nothing of a connection
+   * once it has closed, and nothing of a message once it has been answered.
+   */
+  history?: boolean;
+}
+
+/** How long a connection may take to upgrade, unless told otherwise. */
+export const DEFAULT_UPGRADE_TIMEOUT_MS = 5_000;
+
+/** How many connections may be upgrading at once, unless told otherwise. */
+export const DEFAULT_MOST_PENDING_UPGRADES = 64;
+
+/**
+ * How many connections that have sent nothing may be held at once, unless told otherwise: far
+ * more than upgrade at once, so that a flood holding fewer idle connections than this closes none
+ * of them early (each goes after 2 seconds (`FIRST_BYTE_TIMEOUT_MS`)), and a client that connected just
+ * before it and sends its request a moment later is not closed in the meantime. With the other
+ * bounds it keeps within the 1,024 open files a process gets by default.
+ */
+export const DEFAULT_MOST_SILENT_CONNECTIONS = 512;
+
+/** How long an upgraded connection may take to send its handshake, unless told otherwise. */
+export const DEFAULT_HANDSHAKE_TIMEOUT_MS = 5_000;
+
+/** How many WebSocket connections may be open at once, unless told otherwise. */
+export const DEFAULT_MOST_OPEN_CONNECTIONS = 32;
+
+/** Over how long refusals are summarised, unless told otherwise. */
+export const DEFAULT_REFUSAL_SUMMARY_MS = 10_000;
+
+/** The longest a Node timer waits: a longer delay fires after 1 ms instead. */
+export const LONGEST_TIMER_MS = 2 ** 31 - 1;
+
+export type NumberOption =
+  | 'port'
+  | 'delayMs'
+  | 'closeAfter'
+  | 'upgradeTimeoutMs'
+  | 'mostPendingUpgrades'
+  | 'mostSilentConnections'
+  | 'handshakeTimeoutMs'
+  | 'mostOpenConnections'
+  | 'refusalSummaryMs';
+
+/** The whole numbers each number option may take, from the first to the second. */
+export const RANGES: Readonly<Record<NumberOption, readonly [number, number]>> = {
+  port: [0, 65535],
+  delayMs: [0, LONGEST_TIMER_MS],
+  closeAfter: [1, Number.MAX_SAFE_INTEGER],
+  upgradeTimeoutMs: [1, LONGEST_TIMER_MS],
+  mostPendingUpgrades: [1, Number.MAX_SAFE_INTEGER],
+  mostSilentConnections: [1, Number.MAX_SAFE_INTEGER],
+  handshakeTimeoutMs: [1, LONGEST_TIMER_MS],
+  mostOpenConnections: [1, Number.MAX_SAFE_INTEGER],
+  refusalSummaryMs: [1, LONGEST_TIMER_MS],
+};
+
+/** What a close frame may carry: 1005, 1006 and 1015 only ever stand for a frame's absence. */
+function isSendableCloseCode(code: number): boolean {
+  const defined = code >= 1000 && code <= 1014 && code !== 1004 && code !== 1005 && code !== 1006;
+  return Number.isInteger(code) && (defined || (code >= 3000 && code <= 4999));
+}
+
+const STRING_OPTIONS = ['host', 'urlHost', 'status'] as const;
+const FLAG_OPTIONS = ['silent', 'stallUpgrades', 'history'] as const;
+
+/**
+ * Throws, naming the option, when one of `options` makes no sense: a timer that cannot hold its
+ * time (Infinity, NaN, 3e9 ms all fire at once), a bound of 0, or NaN that no comparison stops.
+ */
+function checkServerOptions(options: ControllerServerOptions): void {
+  for (const [name, [min, max]] of Object.entries(RANGES) as [NumberOption, [number, number]][]) {
+    const value = options[name];
+    if (value === undefined) continue;
+    if (!Number.isInteger(value) || value < min || value > max) {
+      throw new RangeError(`${name} must be a whole number from ${min} to ${max}, got ${value}`);
+    }
+  }
+  for (const name of STRING_OPTIONS) {
+    const value = options[name];
+    if (value !== undefined && typeof value !== 'string') {
+      throw new TypeError(`${name} must be a string, got ${String(value)}`);
+    }
+  }
+  for (const name of FLAG_OPTIONS) {
+    const value = options[name];
+    if (value !== undefined && typeof value !== 'boolean') {
+      throw new TypeError(`${name} must be true or false, got ${String(value)}`);
+    }
+  }
+  if (options.log !== undefined && typeof options.log !== 'function') {
+    throw new TypeError('log must be a function');
+  }
+  const { fault } = options;
+  if (fault?.kind === 'close' && !isSendableCloseCode(fault.code)) {
+    throw new RangeError(`fault.code must be a close code a server may send, got ${fault.code}`);
+  }
+}
+
+/** Every option of a server, each as given or its default. */
+export interface TakenOptions extends Required<
+  Omit<ControllerServerOptions, 'urlHost' | keyof ReplyOptions>
+> {
+  /** Host that `url` names; the interface listened on when undefined. */
+  urlHost: string | undefined;
+  /** The reply behaviour, which the running server lets its user change. */
+  reply: ReplyOptions;
+}
+
+/** `options` with their defaults, once checked: throws, naming the option, on one that makes no sense. */
+export function takeServerOptions(options: ControllerServerOptions): TakenOptions {
+  checkServerOptions(options);
+  const token = options.token ?? newToken();
+  const problem = tokenProblem(token);
+  if (problem !== undefined) {
+    throw new Error(`The token ${problem}`);
+  }
+  return {
+    host: options.host ?? '127.0.0.1',
+    port: options.port ?? 0,
+    token,
+    urlHost: options.urlHost,
+    upgradeTimeoutMs: options.upgradeTimeoutMs ?? DEFAULT_UPGRADE_TIMEOUT_MS,
+    mostPendingUpgrades: options.mostPendingUpgrades ?? DEFAULT_MOST_PENDING_UPGRADES,
+    mostSilentConnections: options.mostSilentConnections ?? DEFAULT_MOST_SILENT_CONNECTIONS,
+    handshakeTimeoutMs: options.handshakeTimeoutMs ?? DEFAULT_HANDSHAKE_TIMEOUT_MS,
+    mostOpenConnections: options.mostOpenConnections ?? DEFAULT_MOST_OPEN_CONNECTIONS,
+    refusalSummaryMs: options.refusalSummaryMs ?? DEFAULT_REFUSAL_SUMMARY_MS,
+    log: options.log ?? (() => {}),
+    history: options.history ?? false,
+    reply: {
+      status: options.status ?? 'Ok',
+      delayMs: options.delayMs ?? 0,
+      silent: options.silent ?? false,
+      closeAfter: options.closeAfter,
+      fault: options.fault,
+      stallUpgrades: options.stallUpgrades ?? false,
+    },
+  };
+}
