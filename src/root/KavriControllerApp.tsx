@@ -2,9 +2,9 @@ import { useEffect } from 'react';
 
 import { ErrorDialogsProvider } from '../errors/ErrorDialogs';
 import { MainPageStateProvider } from '../mainPage/MainPageStateProvider';
-import { preloadScannerCamera } from '../scanner/camera/LazyScannerCamera';
 import { AppThemeProvider } from './AppThemeProvider';
 import { KeyboardAvoidingRoot } from './KeyboardAvoidingRoot';
+import { preloadScannerScreen } from './LazyScannerScreen';
 import { PageStack } from './PageStack';
 import { SafeAreaRoot } from './SafeAreaRoot';
 
@@ -13,7 +13,7 @@ import { SafeAreaRoot } from './SafeAreaRoot';
  * the main page's connection and pairing, and its page stack.
  */
 export function KavriControllerApp() {
-  useEffect(preloadScannerCamera, []);
+  useEffect(preloadScannerScreen, []);
   return (
     <SafeAreaRoot>
       <AppThemeProvider>

@@ -3,10 +3,10 @@ import type { ComponentType } from 'react';
 import { MainPage } from '../mainPage/MainPage';
 import { APP_TITLE } from '../shared/appTitle';
 import type { PageName } from '../shared/pageNavigation';
-import { ScannerScreen } from './ScannerScreen';
+import { LazyScannerScreen } from './LazyScannerScreen';
 
 /** The app's pages, each with its component and its title in the top bar. */
 export const PAGES: Readonly<Record<PageName, { component: ComponentType; title: string }>> = {
   MainPage: { component: MainPage, title: APP_TITLE },
-  QrCodePage: { component: ScannerScreen, title: 'QR code scanner' },
+  QrCodePage: { component: LazyScannerScreen, title: 'QR code scanner' },
 };
