@@ -1,27 +1,27 @@
 import { useEffect } from 'react';
 
 import { ErrorDialogsProvider } from '../errors/ErrorDialogs';
-import { MainPageStateProvider } from '../mainPage/MainPageStateProvider';
+import { ConnectionProvider } from '../connection/ConnectionProvider';
+import { preloadQrCodePage } from '../scanner/QrCodePageWhenLoaded';
 import { AppThemeProvider } from './AppThemeProvider';
 import { KeyboardAvoidingRoot } from './KeyboardAvoidingRoot';
-import { preloadScannerScreen } from './LazyScannerScreen';
 import { PageStack } from './PageStack';
 import { SafeAreaRoot } from './SafeAreaRoot';
 
 /**
  * The application root: the window's safe area, the app's theme and icons, its error dialogs,
- * the main page's connection and pairing, and its page stack.
+ * the connection and its pairing, and its page stack.
  */
 export function KavriControllerApp() {
-  useEffect(preloadScannerScreen, []);
+  useEffect(preloadQrCodePage, []);
   return (
     <SafeAreaRoot>
       <AppThemeProvider>
         <ErrorDialogsProvider>
           <KeyboardAvoidingRoot>
-            <MainPageStateProvider>
+            <ConnectionProvider>
               <PageStack />
-            </MainPageStateProvider>
+            </ConnectionProvider>
           </KeyboardAvoidingRoot>
         </ErrorDialogsProvider>
       </AppThemeProvider>

@@ -17,6 +17,6 @@ export function preloadScannerCamera(): void {
  * scanner page first shows it instead of at start. It shows nothing until then; a failed load is
  * the camera's failure to start.
  */
-export const LazyScannerCamera = viewOnDemand(scannerCamera, (error, { onStartFailure }) =>
+export const ScannerCameraWhenLoaded = viewOnDemand(scannerCamera, (error, { onStartFailure }) =>
   onStartFailure(describeCameraError(error)),
 );

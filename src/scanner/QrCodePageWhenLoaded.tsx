@@ -1,5 +1,5 @@
 /** Phones have the scanner page in the app's one bundle: nothing to load when it opens. */
-export { ScannerScreen as LazyScannerScreen } from './ScannerScreen';
+export { QrCodePage as QrCodePageWhenLoaded } from './QrCodePage';
 
 /** Nothing to load ahead on phones either. */
-export function preloadScannerScreen(): void {}
+export function preloadQrCodePage(): void {}
