@@ -27,9 +27,10 @@ module.exports = defineConfig([
   },
   {
     // Where a tool or a convention needs one: jest's setup hooks, a module's types, the icon
-    // module Paper takes the default export of.
+    // module Paper takes the default export of, the stand-in for Animated's lists.
     files: [
       'src/icons/paperIconModule.ts',
+      'src/shared/AnimatedListLeftOut.tsx',
       'e2e/globalSetup.ts',
       'e2e/globalTeardown.ts',
       '**/*.d.ts',

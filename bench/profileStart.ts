@@ -1,16 +1,10 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
 import { launchChromium } from '../tools/chromium';
-import { serveDirectory, type StaticServer } from '../tools/staticServer';
-import { buildWeb } from '../tools/webBuild';
 import { APP_FIRST_PAGE, BASELINE_FIRST_PAGE } from './figures/firstPages';
 import { startTime } from './figures/startTime';
 import { median } from './report/figure';
 import { PHASE_NAMES, startPhases, type StartPhases } from './report/startPhases';
-import { buildBaselineApp } from './setup/buildBaselineApp';
 import { newSideContext } from './setup/newSideContext';
+import { withBothWebApps } from './setup/withBothWebApps';
 
 // A traced start is slower than a plain one; the phases' medians settle sooner than the ratio.
 const ROUNDS = 9;
@@ -29,18 +23,7 @@ function row(name: string, app: number, baseline: number): string {
  * start names the phase that grew.
  */
 async function main(): Promise<void> {
-  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'kavri-profile-'));
-  const sites: StaticServer[] = [];
-  try {
-    step('building the app and the baseline app');
-    buildWeb(path.join(work, 'app'));
-    buildBaselineApp(path.join(work, 'baseline-app'));
-    const [app, baselineApp] = await Promise.all(
-      ['app', 'baseline-app'].map((dir) => serveDirectory(path.join(work, dir))),
-    );
-    if (app === undefined || baselineApp === undefined) throw new Error('A site did not start');
-    sites.push(app, baselineApp);
-
+  await withBothWebApps(step, async ({ app, baselineApp }) => {
     const browser = await launchChromium({ headless: true });
     try {
       const sides = [
@@ -68,10 +51,7 @@ async function main(): Promise<void> {
     } finally {
       await browser.close();
     }
-  } finally {
-    await Promise.all(sites.map((site) => site.close()));
-    fs.rmSync(work, { recursive: true, force: true });
-  }
+  });
 }
 
 main().catch((error: unknown) => {

@@ -5,7 +5,7 @@ import { chromium, type Browser } from 'playwright-core';
 const NAMES_ON_PATH = ['chromium', 'chromium-browser', 'google-chrome'];
 
 // Without these, Chromium keeps trying to reach the outside at every start.
-const QUIET_FLAGS = [
+export const CHROMIUM_QUIET_FLAGS = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
@@ -90,6 +90,6 @@ export async function launchChromium(options: LaunchOptions): Promise<Browser> {
   return chromium.launch({
     executablePath: found.executablePath,
     headless: options.headless,
-    args: [...found.args, ...QUIET_FLAGS, ...camera, ...size, ...fonts],
+    args: [...found.args, ...CHROMIUM_QUIET_FLAGS, ...camera, ...size, ...fonts],
   });
 }

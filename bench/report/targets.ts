@@ -6,11 +6,17 @@ export const TARGETS: Readonly<Record<string, { ratio?: number; value?: number }
   // A press costs a fraction of a millisecond on either side; the baseline's own time moves most.
   'press-to-wire': { ratio: 1.6 },
   'scan-to-connected': { ratio: 1.25 },
-  start: { ratio: 1.35 },
+  start: { ratio: 1.25 },
+  'start-bytes': { value: 200_000 },
   'bundle-gzip': { ratio: 1.3 },
   // Growth within noise: a leak of even 100 bytes per command would show as a megabyte.
   'heap-growth': { value: 0.5 },
   'open-connections': { value: 1 },
+  // The phones' Hermes bundles (`npm run bench:native`).
+  'hermes-android': { ratio: 1.05 },
+  'hermes-ios': { ratio: 1.05 },
+  // Lighthouse's total blocking time (`npm run bench:lighthouse`).
+  'lighthouse-tbt': { ratio: 1.1 },
 };
 
 /** One line per figure that has a target, saying whether it was met. */

@@ -38,8 +38,16 @@ export class WebSocketManager {
   private readonly _channel: Connection;
   private readonly _onConnectionLost: () => void;
   private _subscription: Subscription | undefined;
-  private _pendingRequest: Completer<string> | undefined;
+  private _pendingRequest: Completer<string | typeof TIMED_OUT> | undefined;
   private readonly _queue: Completer<void>[] = [];
+  /** When the request in flight runs out of time, on `performance.now()`'s clock. */
+  private _deadline = 0;
+  /**
+   * The one reply timer: armed at the first request, it fires at the latest when the request in
+   * flight runs out of time, and only then settles it; a burst of requests answered in time sets
+   * and clears it once rather than once each. Cleared when nothing is left to answer.
+   */
+  private _timer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(connection: Connection, onConnectionLost: () => void) {
     this._channel = connection;
@@ -62,7 +70,7 @@ export class WebSocketManager {
       this._queue.push(waiter);
       await waiter.promise;
     }
-    const slot = new Completer<string>();
+    const slot = new Completer<string | typeof TIMED_OUT>();
     this._pendingRequest = slot;
     try {
       this._channel.send(message);
@@ -72,7 +80,9 @@ export class WebSocketManager {
       this._pendingRequest = undefined;
       throw error;
     }
-    const outcome = await this._awaitSettled(slot);
+    this._deadline = performance.now() + REPLY_LIMIT_MS;
+    this._timer ??= setTimeout(() => this._onTimer(), REPLY_LIMIT_MS);
+    const outcome = await slot.promise.catch((): typeof FAILED => FAILED);
     if (outcome === TIMED_OUT || outcome === FAILED) {
       if (this._pendingRequest === slot) this._pendingRequest = undefined;
       this._processQueue();
@@ -89,24 +99,25 @@ export class WebSocketManager {
     this._failAll(exception('WebSocket closed'));
   }
 
-  private _awaitSettled(
-    slot: Completer<string>,
-  ): Promise<string | typeof TIMED_OUT | typeof FAILED> {
-    return new Promise((resolve) => {
-      // The abandoned slot is never settled by the limit: a late reply answers whichever
-      // request is in flight when it arrives.
-      const timer = setTimeout(() => resolve(TIMED_OUT), REPLY_LIMIT_MS);
-      slot.promise.then(
-        (reply) => {
-          clearTimeout(timer);
-          resolve(reply);
-        },
-        () => {
-          clearTimeout(timer);
-          resolve(FAILED);
-        },
-      );
-    });
+  /**
+   * Times out the request in flight if its time is up, or waits for the rest of its time: the
+   * timer may have been armed for a request answered since. The abandoned slot is never
+   * answered: a late reply answers whichever request is in flight when it arrives.
+   */
+  private _onTimer(): void {
+    this._timer = undefined;
+    const slot = this._pendingRequest;
+    if (slot === undefined || slot.settled) return;
+    const left = this._deadline - performance.now();
+    if (left > 0) this._timer = setTimeout(() => this._onTimer(), left);
+    else slot.complete(TIMED_OUT);
+  }
+
+  /** Clears the reply timer once no request is left to answer. */
+  private _stopTimerIfIdle(): void {
+    if (this._queue.length > 0 || this._timer === undefined) return;
+    clearTimeout(this._timer);
+    this._timer = undefined;
   }
 
   /** Lets the oldest waiting request go ahead, if one waits. */
@@ -120,6 +131,7 @@ export class WebSocketManager {
     if (slot === undefined || slot.settled) return;
     slot.complete(messageText(message));
     this._pendingRequest = undefined;
+    this._stopTimerIfIdle();
     // Release the next waiter before the answered request resumes, so a request started by a
     // later press finds the slot taken by the released one and queues behind it.
     this._processQueue();
@@ -147,5 +159,6 @@ export class WebSocketManager {
     for (const waiter of this._queue.splice(0)) {
       if (!waiter.settled) waiter.fail(error);
     }
+    this._stopTimerIfIdle();
   }
 }

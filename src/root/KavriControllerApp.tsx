@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 
 import { ErrorDialogsProvider } from '../errors/ErrorDialogs';
 import { ConnectionProvider } from '../connection/ConnectionProvider';
-import { preloadScannerCamera } from '../scanner/camera/ScannerCameraWhenLoaded';
+import { preloadQrCodePage } from '../scanner/QrCodePageWhenLoaded';
 import { AppThemeProvider } from './AppThemeProvider';
 import { KeyboardAvoidingRoot } from './KeyboardAvoidingRoot';
 import { PageStack } from './PageStack';
@@ -13,7 +13,7 @@ import { SafeAreaRoot } from './SafeAreaRoot';
  * the connection and its pairing, and its page stack.
  */
 export function KavriControllerApp() {
-  useEffect(preloadScannerCamera, []);
+  useEffect(preloadQrCodePage, []);
   return (
     <SafeAreaRoot>
       <AppThemeProvider>

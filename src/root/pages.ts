@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { MainPage } from '../mainPage/MainPage';
-import { QrCodePage } from '../scanner/QrCodePage';
+import { QrCodePageWhenLoaded } from '../scanner/QrCodePageWhenLoaded';
 import { APP_TITLE } from '../shared/appTitle';
 
 /**
@@ -10,7 +10,7 @@ import { APP_TITLE } from '../shared/appTitle';
  */
 export const PAGES = {
   MainPage: { component: MainPage, title: APP_TITLE },
-  QrCodePage: { component: QrCodePage, title: 'QR code scanner' },
+  QrCodePage: { component: QrCodePageWhenLoaded, title: 'QR code scanner' },
 } satisfies Record<string, { component: ComponentType; title: string }>;
 
 type PageKey = keyof typeof PAGES;
