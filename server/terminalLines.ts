@@ -4,6 +4,11 @@ import { MOST_HELD_BYTES } from './boundedLines';
 
 /** How often lines a terminal would not take are offered again, and typed lines looked for. */
 const RETRY_MS = 100;
+/**
+ * How soon held lines are offered again when the terminal took some of them: a terminal that
+ * reads again takes a few kilobytes at a time, so a backlog drains at its pace, not 4 KB a retry.
+ */
+const DRAINING_RETRY_MS = 2;
 
 /** The line that tells how many lines a terminal did not take in time. */
 export function leftOutLine(count: number): string {
@@ -27,8 +32,9 @@ export interface TerminalWriter {
 
 /**
  * A writer of lines to the terminal on standard output that never waits on it: what it does not
- * take is held, at most `mostHeld` bytes, and offered again every {@link RETRY_MS}; lines beyond
- * that are dropped, and their number is written once it takes them again.
+ * take is held, at most `mostHeld` bytes, and offered again every {@link RETRY_MS}, or sooner while
+ * it takes some; lines beyond that are dropped, and their number is written once it takes them
+ * again.
  */
 export function terminalLineWriter(mostHeld: number = MOST_HELD_BYTES): TerminalWriter {
   const fd = openTerminal(1, constants.O_WRONLY);
@@ -40,6 +46,7 @@ export function terminalLineWriter(mostHeld: number = MOST_HELD_BYTES): Terminal
 
   const flush = () => {
     retry = undefined;
+    let took = false;
     for (;;) {
       const chunk = held[0];
       if (chunk === undefined) {
@@ -62,13 +69,14 @@ export function terminalLineWriter(mostHeld: number = MOST_HELD_BYTES): Terminal
         return;
       }
       heldBytes -= written;
+      took ||= written > 0;
       if (written < chunk.length) {
         held[0] = chunk.subarray(written);
         break;
       }
       held.shift();
     }
-    retry = setTimeout(flush, RETRY_MS);
+    retry = setTimeout(flush, took ? DRAINING_RETRY_MS : RETRY_MS);
   };
 
   const write = (line: string) => {
