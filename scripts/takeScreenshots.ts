@@ -13,7 +13,7 @@ import { pair, scannerTitle, scanButton } from '../testing/playwrightScreen';
 import { findChromium, launchChromium } from '../tools/chromium';
 import { writeQrVideo } from '../tools/qrVideo';
 import { serveDirectory } from '../tools/staticServer';
-import { ensureWebBuild, WEB_BUILD_DIR } from '../demo/ensureWebBuild';
+import { ensureWebBuild, WEB_BUILD_DIR } from '../tools/ensureWebBuild';
 
 const OUTPUT_DIR = path.join(__dirname, '..', 'docs');
 // A common phone's page in CSS pixels, drawn at twice that for screens that have the pixels.

@@ -5,7 +5,7 @@ import { chromium, type Browser } from 'playwright-core';
 const NAMES_ON_PATH = ['chromium', 'chromium-browser', 'google-chrome'];
 
 // Without these, Chromium keeps trying to reach the outside at every start.
-const QUIET_FLAGS = [
+export const QUIET_FLAGS: readonly string[] = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
@@ -66,19 +66,25 @@ export interface LaunchOptions {
   windowSize?: { width: number; height: number };
 }
 
+/** The flags that give Chromium a fake camera showing `video`, a Y4M file. */
+export function fakeCameraFlags(
+  video: string,
+  cameraPrompts: LaunchOptions['cameraPrompts'] = 'accept',
+): string[] {
+  return [
+    cameraPrompts === 'deny'
+      ? '--use-fake-ui-for-media-stream=deny'
+      : '--use-fake-ui-for-media-stream',
+    '--use-fake-device-for-media-stream',
+    `--use-file-for-fake-video-capture=${video}`,
+  ];
+}
+
 /** Launches Chromium with a fake camera that shows `video` (a Y4M file), when one is given. */
 export async function launchChromium(options: LaunchOptions): Promise<Browser> {
   const found = options.chromium ?? (await findChromium({ headless: options.headless }));
   const camera =
-    options.video === undefined
-      ? []
-      : [
-          options.cameraPrompts === 'deny'
-            ? '--use-fake-ui-for-media-stream=deny'
-            : '--use-fake-ui-for-media-stream',
-          '--use-fake-device-for-media-stream',
-          `--use-file-for-fake-video-capture=${options.video}`,
-        ];
+    options.video === undefined ? [] : fakeCameraFlags(options.video, options.cameraPrompts);
   const { windowSize } = options;
   const size = windowSize ? [`--window-size=${windowSize.width},${windowSize.height}`] : [];
   return chromium.launch({
