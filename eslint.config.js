@@ -49,7 +49,8 @@ module.exports = defineConfig([
     },
   },
   {
-    // Features stand on their own: only the root imports them, and none of them imports the root.
+    // Features stand on their own: only the root imports them, and none of them imports the root,
+    // nor the navigation library the root builds the phones' page stack with.
     files: ['src/**/*.{ts,tsx}'],
     ignores: [THEME_MODULE, 'src/root/**', 'src/main.tsx'],
     rules: {
@@ -62,6 +63,11 @@ module.exports = defineConfig([
               group: ['../root', '../root/*', '../../root/*'],
               message:
                 'A feature imports shared leaf modules (src/shared/), never the root (src/root/).',
+            },
+            {
+              group: ['@react-navigation/*'],
+              message:
+                "Pages reach the page stack through usePageNavigation; only the phones' stack, in src/root/, is React Navigation's.",
             },
           ],
         },

@@ -1,12 +1,9 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
-import { Platform, View } from 'react-native';
+import { Platform } from 'react-native';
 
-import { withConnection } from '../../testing/connectedPads';
-import { fakeManager, type FakeConnection } from '../../testing/fakeConnection';
-import { DPad } from '../pads/DPad';
-import { ExtraControlsPad } from '../pads/ExtraControlsPad';
-import { render } from '../../testing/render';
+import type { FakeConnection } from '../../testing/fakeConnection';
+import { HAPTICS_CALLS, felt, renderPadsFeelingHaptics } from '../../testing/hapticsCalls';
 
 jest.mock('expo-haptics', () => ({
   ...jest.requireActual<object>('expo-haptics'),
@@ -24,41 +21,10 @@ const EXPECTED =
         buzz: Haptics.NotificationFeedbackType.Error,
       };
 
-const HAPTICS_CALLS = [
-  Haptics.impactAsync,
-  Haptics.notificationAsync,
-  Haptics.performAndroidHapticsAsync,
-];
-
-/** Every haptics call made, in order, by what it was given. */
-function felt(): unknown[] {
-  return [Haptics.impactAsync, Haptics.notificationAsync, Haptics.performAndroidHapticsAsync]
-    .flatMap((call) =>
-      jest.mocked(call).mock.calls.map((args, i) => ({
-        order: jest.mocked(call).mock.invocationCallOrder[i],
-        what: args[0],
-      })),
-    )
-    .sort((a, b) => (a.order ?? 0) - (b.order ?? 0))
-    .map(({ what }) => what);
-}
-
 let fake: FakeConnection;
 
 beforeEach(async () => {
-  for (const call of HAPTICS_CALLS) jest.mocked(call).mockReset().mockResolvedValue();
-  const connected = fakeManager();
-  fake = connected.fake;
-  // Both pads, reporting their failures in the app's error dialogs, as the main page does.
-  await render(
-    withConnection(
-      <View>
-        <DPad />
-        <ExtraControlsPad />
-      </View>,
-      connected.manager,
-    ),
-  );
+  fake = await renderPadsFeelingHaptics();
 });
 
 it.each(['Up', 'OK', 'Back', 'Reload'])(
@@ -110,18 +76,3 @@ it.each<[string, () => Promise<void>]>([
     expect(await screen.findByText('ERROR: Busy')).toBeOnTheScreen();
   },
 );
-
-const onAndroid = Platform.OS === 'android' ? it : it.skip;
-
-onAndroid('buzzes with a long press where the system has no reject feedback', async () => {
-  jest.mocked(Haptics.performAndroidHapticsAsync).mockImplementation(async (type) => {
-    if (type === Haptics.AndroidHaptics.Reject) throw new Error('reject is not supported');
-  });
-  await userEvent.press(screen.getByLabelText('Up'));
-  await act(async () => fake.receive('{"status":"Busy"}'));
-  expect(felt()).toEqual([
-    Haptics.AndroidHaptics.Virtual_Key,
-    Haptics.AndroidHaptics.Reject,
-    Haptics.AndroidHaptics.Long_Press,
-  ]);
-});

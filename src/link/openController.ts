@@ -12,7 +12,7 @@ import { WebSocketManager } from './WebSocketManager';
  */
 export async function openController(
   text: string,
-  onConnectionLost: (manager: WebSocketManager) => void,
+  onConnectionLost: () => void,
   createWebSocket: CreateWebSocket,
   signal: AbortSignal,
 ): Promise<WebSocketManager> {
@@ -21,7 +21,7 @@ export async function openController(
     socket.close();
     throw new Failure('The connection was given up');
   }
-  const opened = new WebSocketManager(webSocketConnection(socket), () => onConnectionLost(opened));
+  const opened = new WebSocketManager(webSocketConnection(socket), onConnectionLost);
   signal.addEventListener('abort', () => opened.dispose(), { once: true });
   return opened;
 }

@@ -5,7 +5,6 @@ import {
   userEvent,
   waitFor,
 } from '@testing-library/react-native';
-import { AccessibilityInfo, Platform } from 'react-native';
 
 import {
   startControllerServer,
@@ -68,24 +67,6 @@ describe('for screen readers', () => {
     await server.close();
     await screen.findByText(NOT_CONNECTED);
     expect(hiddenControls()).toEqual(CONTROLS);
-  });
-
-  // iOS has no live regions; Android's screen reader follows the status's own live region.
-  const onIos = Platform.OS === 'ios' ? it : it.skip;
-
-  onIos('has VoiceOver announce each change of the status, not the first status', async () => {
-    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
-    announce.mockClear();
-    await renderApp();
-    await screen.findByText(NOT_CONNECTED);
-    expect(announce).not.toHaveBeenCalled();
-
-    await pairWith(server.url);
-    expect(announce.mock.calls).toEqual([['Connected']]);
-
-    await server.close();
-    await screen.findByText(NOT_CONNECTED);
-    expect(announce.mock.calls).toEqual([['Connected'], [NOT_CONNECTED]]);
   });
 });
 

@@ -11,9 +11,10 @@ import { StatusBox } from './StatusBox';
 import { CONNECTED, NOT_CONNECTED } from './statusTexts';
 import { useAnnouncedChange } from '../accessibility/useAnnouncedChange';
 import { useKeyboardShown } from './useKeyboardShown';
-import { useMainPageState } from './MainPageStateProvider';
+import { useConnection } from '../connection/ConnectionProvider';
 import { bottomMargin, fittedWidth } from './fittedWidth';
 import { textBoxHeight } from '../pads/textBoxHeight';
+import { FRACTIONS_OF_WIDTH as W } from '../shared/fractionsOfWidth';
 import { LayoutWidthContext } from '../shared/layoutWidth';
 import { usePageNavigation } from '../shared/usePageNavigation';
 import { scanButtonScrollRoom } from './scanButtonScrollRoom';
@@ -35,8 +36,8 @@ function useFittedWidth(): number {
 
 /** The page laid out for W, centred in a window that may be wider. */
 function sizes(width: number, windowWidth: number) {
-  const margin = width * 0.12;
-  const gap = width * 0.1;
+  const margin = width * W.pageMargin;
+  const gap = width * W.pageGap;
   return {
     content: {
       paddingTop: margin,
@@ -58,7 +59,7 @@ function sizes(width: number, windowWidth: number) {
  * handling keeps the text row in view: the keyboard never makes the page smaller.
  */
 export function MainPage() {
-  const connected = useMainPageState().kind !== 'notConnected';
+  const connected = useConnection().kind !== 'notConnected';
   const width = useFittedWidth();
   const size = sizes(width, useWindowDimensions().width);
   const navigation = usePageNavigation();

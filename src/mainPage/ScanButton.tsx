@@ -3,6 +3,10 @@ import { StyleSheet, View, type PointerEvent } from 'react-native';
 import { Icon, Surface, Text, TouchableRipple } from 'react-native-paper';
 
 import { moveFocusTo } from '../accessibility/moveFocusTo';
+import {
+  SCAN_BUTTON_CORNER_GAP as CORNER_GAP,
+  SCAN_BUTTON_SIDE as FAB_SIDE,
+} from './scanButtonReach';
 import { usePageShown } from './usePageShown';
 import { useAppTheme } from '../shared/theme';
 import { usePageNavigation } from '../shared/usePageNavigation';
@@ -13,14 +17,8 @@ const TITLE = 'Scan QR code';
 const SHOW_DELAY_MS = 500;
 /** How long the tooltip stays once the mouse has left the button or the touch has ended. */
 const HIDE_DELAY_MS = 1500;
-/** The gap between the button and the window's bottom-right corner. */
-const CORNER_GAP = 16;
-/** The side of Paper's floating button at its default size, and of its icon. */
-const FAB_SIDE = 56;
+/** The side of the icon of Paper's floating button at its default size. */
 const FAB_ICON = 24;
-
-/** How far the button reaches into the page from its bottom edge. */
-export const SCAN_BUTTON_REACH = CORNER_GAP + FAB_SIDE;
 
 /**
  * The floating button at the bottom-right corner that opens the scanner, with the tooltip "Scan

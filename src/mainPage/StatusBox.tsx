@@ -1,17 +1,15 @@
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { FRACTIONS_OF_WIDTH as W, STATUS_BOX_FONTS } from '../shared/fractionsOfWidth';
 import { useLayoutWidth } from '../shared/layoutWidth';
 import { StatusSizer } from './StatusSizer';
 
-/**
- * The status font is 0.04 W before the system's text size scales it; the box is at least 4.5
- * times the font as drawn, room for three lines.
- */
+/** The status font before the system's text size scales it, and the box around it. */
 function sizes(width: number, fontScale: number) {
-  const font = width * 0.04;
+  const font = width * W.statusFont;
   return {
-    box: { width: width * 0.76, minHeight: font * fontScale * 4.5 },
+    box: { width: width * W.statusBoxWidth, minHeight: font * fontScale * STATUS_BOX_FONTS },
     text: { fontSize: font },
   };
 }

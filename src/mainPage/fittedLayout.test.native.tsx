@@ -2,13 +2,8 @@ import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { fakeCamera } from '../../testing/fakeExpoCamera';
-import { renderApp, setWindowSize } from '../../testing/render';
-
-jest.mock('expo-camera', () => jest.requireActual('../../testing/fakeExpoCamera'));
-
-const NOT_CONNECTED = /^Not connected\. Please connect to a controller server/;
-
-const EVEN_HIDDEN = { includeHiddenElements: true };
+import { EVEN_HIDDEN, renderApp, setWindowSize } from '../../testing/render';
+import { NOT_CONNECTED } from './statusTexts';
 
 beforeEach(() => fakeCamera.reset());
 

@@ -1,4 +1,5 @@
-import { SCAN_BUTTON_REACH } from './ScanButton';
+import { FRACTIONS_OF_WIDTH as W, STATUS_BOX_FONTS } from '../shared/fractionsOfWidth';
+import { SCAN_BUTTON_REACH } from './scanButtonReach';
 
 /** The narrowest W at which every control is at least 48 across: the top row's are 0.15 W. */
 export const NARROWEST_FITTED_WIDTH = 320;
@@ -25,14 +26,14 @@ export interface PageParts {
 
 /** The page's bottom margin at W: its margin, or more where the scan button needs the room. */
 export function bottomMargin(width: number): number {
-  return Math.max(width * 0.12, SCAN_BUTTON_ROOM);
+  return Math.max(width * W.pageMargin, SCAN_BUTTON_ROOM);
 }
 
 // The margin above, the status box at the normal text size, the two gaps between the status, the
 // pads and their rows, the direction pad and the top row of the extra controls, as fractions of W.
-const TOP_MARGIN = 0.12;
-const STATUS_BOX = 0.18;
-const GAPS_AND_PADS = 0.1 + 0.7 + 0.1 + 0.15 + 0.05;
+const TOP_MARGIN = W.pageMargin;
+const STATUS_BOX = W.statusFont * STATUS_BOX_FONTS;
+const GAPS_AND_PADS = W.pageGap + W.dPad + W.pageGap + W.extraButton + W.extraGap;
 
 /** What of the page's height, but the bottom margin, is a fraction of W, as that fraction. */
 function fractionsOfWidth(textScale: number): number {
@@ -53,9 +54,12 @@ export function fittedWidth(window: { width: number; height: number }, parts: Pa
   if (window.width < COMPACT_WIDTH && window.height >= window.width) return window.width;
   const room = window.height - parts.aboveBody - parts.textRow;
   const fractions = fractionsOfWidth(parts.textScale);
-  // The bottom margin is 0.12 W from the width at which that leaves the scan button its room.
-  const withMargin = room / (fractions + 0.12);
+  // The bottom margin is the page's margin from the width at which that leaves the scan button its
+  // room.
+  const withMargin = room / (fractions + W.pageMargin);
   const fitting =
-    withMargin * 0.12 >= SCAN_BUTTON_ROOM ? withMargin : (room - SCAN_BUTTON_ROOM) / fractions;
+    withMargin * W.pageMargin >= SCAN_BUTTON_ROOM
+      ? withMargin
+      : (room - SCAN_BUTTON_ROOM) / fractions;
   return Math.min(window.width, Math.max(NARROWEST_FITTED_WIDTH, Math.floor(fitting)));
 }

@@ -1,8 +1,6 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useEffectEvent } from 'react';
 
-import type { RootStackParamList } from '../shared/routes';
+import { usePageNavigation } from '../shared/usePageNavigation';
 
 /**
  * Calls `onShown` each time the page has come into view, at first and whenever a page above it
@@ -10,14 +8,7 @@ import type { RootStackParamList } from '../shared/routes';
  * focus onto a page as it appears, and would undo a move made before.
  */
 export function usePageShown(onShown: () => void): void {
-  // Every page's navigation is typed once for the app; only the stack's own events need its type.
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = usePageNavigation();
   const shown = useEffectEvent(onShown);
-  useEffect(
-    () =>
-      navigation.addListener('transitionEnd', (event) => {
-        if (!event.data.closing) shown();
-      }),
-    [navigation],
-  );
+  useEffect(() => navigation.addListener('shown', () => shown()), [navigation]);
 }

@@ -3,6 +3,7 @@ import { Icon, Text } from 'react-native-paper';
 
 import { RoundButton } from './RoundButton';
 import { useSendCommand } from './useSendCommand';
+import { FRACTIONS_OF_WIDTH as W } from '../shared/fractionsOfWidth';
 import { useLayoutWidth } from '../shared/layoutWidth';
 import { useAppTheme } from '../shared/theme';
 
@@ -37,10 +38,10 @@ function arrowPlace(direction: Direction, inset: number): ViewStyle {
 }
 
 function sizes(width: number) {
-  const pad = width * 0.7;
-  const arrow = width * 0.2;
-  const ok = width * 0.25;
-  const okFont = width * 0.05;
+  const pad = width * W.dPad;
+  const arrow = width * W.dPadArrow;
+  const ok = width * W.dPadOk;
+  const okFont = width * W.dPadOkFont;
   return {
     pad: { width: pad, height: pad },
     arrow,
@@ -48,7 +49,7 @@ function sizes(width: number) {
     ok,
     okPlace: { top: (pad - ok) / 2, left: (pad - ok) / 2 },
     okText: { fontSize: okFont, lineHeight: okFont * 1.25 },
-    icon: width * 0.05,
+    icon: width * W.icon,
   };
 }
 

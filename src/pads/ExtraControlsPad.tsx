@@ -8,6 +8,7 @@ import { SendButton } from './SendButton';
 import { TextBox } from './TextBox';
 import { textBoxHeight } from './textBoxHeight';
 import { useSendCommand } from './useSendCommand';
+import { FRACTIONS_OF_WIDTH as W } from '../shared/fractionsOfWidth';
 import { useLayoutWidth } from '../shared/layoutWidth';
 import { useAppTheme } from '../shared/theme';
 
@@ -19,9 +20,9 @@ const BUTTONS: readonly { command: CommandType; icon: string }[] = [
 
 function sizes(width: number, fontScale: number) {
   return {
-    button: width * 0.15,
-    icon: width * 0.05,
-    gap: { gap: width * 0.05 },
+    button: width * W.extraButton,
+    icon: width * W.icon,
+    gap: { gap: width * W.extraGap },
     textBoxHeight: textBoxHeight(fontScale),
   };
 }

@@ -11,13 +11,13 @@ let stack: BrowserPageStack;
 let stop: () => void;
 beforeEach(() => {
   window.history.replaceState({ kavriPages: ['MainPage', 'QrCodePage'] }, '');
-  stack = new BrowserPageStack(window);
+  stack = new BrowserPageStack(window, ['MainPage', 'QrCodePage']);
   stop = stack.start();
 });
 afterEach(() => stop());
 
 test('the entry the app starts at shows the main page, whatever it held before a reload', () => {
-  expect(stack.getPages()).toEqual(['MainPage']);
+  expect(stack.getSnapshot()).toEqual(['MainPage']);
   expect(window.history.state).toEqual({ kavriPages: ['MainPage'] });
 });
 
@@ -25,7 +25,7 @@ test('Back and Forward show the pages of their entries, each keeping the address
   const address = window.location.href;
   const entries = window.history.length;
   stack.open('QrCodePage');
-  expect([stack.getPages(), window.history.length]).toEqual([
+  expect([stack.getSnapshot(), window.history.length]).toEqual([
     ['MainPage', 'QrCodePage'],
     entries + 1,
   ]);
@@ -33,12 +33,15 @@ test('Back and Forward show the pages of their entries, each keeping the address
   let shown = entryShown();
   window.history.back();
   await shown;
-  expect(stack.getPages()).toEqual(['MainPage']);
+  expect(stack.getSnapshot()).toEqual(['MainPage']);
 
   shown = entryShown();
   window.history.forward();
   await shown;
-  expect([stack.getPages(), window.location.href]).toEqual([['MainPage', 'QrCodePage'], address]);
+  expect([stack.getSnapshot(), window.location.href]).toEqual([
+    ['MainPage', 'QrCodePage'],
+    address,
+  ]);
 });
 
 test('closing the scanner twice in a row goes back one entry, never out of the app', async () => {
@@ -50,7 +53,7 @@ test('closing the scanner twice in a row goes back one entry, never out of the a
   navigation.goBack();
   expect(navigation.isFocused()).toBe(false);
   await shown;
-  expect([stack.getPages(), back.mock.calls.length]).toEqual([['MainPage'], 1]);
+  expect([stack.getSnapshot(), back.mock.calls.length]).toEqual([['MainPage'], 1]);
   back.mockRestore();
 });
 
@@ -64,5 +67,5 @@ test.each([
   const shown = entryShown();
   window.history.back();
   await shown;
-  expect(stack.getPages()).toEqual(['MainPage']);
+  expect(stack.getSnapshot()).toEqual(['MainPage']);
 });

@@ -1,60 +1,44 @@
-import type { PageName, PageNavigation } from '../shared/pageNavigation';
-
-/** The bottom page, the one the app opens at. */
-const BOTTOM: readonly PageName[] = ['MainPage'];
+import { ExternalStore } from '../shared/ExternalStore';
+import type { PageEvent, PageName, PageNavigation } from '../shared/pageNavigation';
 
 /** What each of the app's history entries holds: the pages open in it, bottom first. */
 interface EntryState {
   kavriPages: readonly PageName[];
 }
 
-/** Every page, so that the compiler asks for a page the app adds. */
-const PAGE_NAMES: Readonly<Record<PageName, true>> = { MainPage: true, QrCodePage: true };
-
-const isPageName = (name: unknown): name is PageName =>
-  typeof name === 'string' && Object.hasOwn(PAGE_NAMES, name);
-
-/** The pages an entry's state holds; the bottom page for an entry the app did not make. */
-function pagesOf(state: unknown): readonly PageName[] {
-  const pages = (state as Partial<EntryState> | null)?.kavriPages;
-  return Array.isArray(pages) && pages[0] === BOTTOM[0] && pages.every(isPageName) ? pages : BOTTOM;
-}
-
-type PageEvent = 'focus' | 'blur';
-
 /**
  * The app's stack of pages in a browser, kept in the browser's history: opening a page adds an
  * entry, and Back and Forward move between the entries as the top bar's back control does. Every
  * entry keeps the address the app was opened at, whatever path it is served under, so the
  * address shown stays the app's, and a reload, which knows only the address, starts at the
- * bottom page.
+ * bottom page. Its snapshot is the open pages, bottom first: the same array until they change.
  */
-export class BrowserPageStack {
-  private pages: readonly PageName[] = BOTTOM;
-  private readonly changeListeners = new Set<() => void>();
+export class BrowserPageStack extends ExternalStore<readonly PageName[]> {
+  /** The bottom page alone, the one the app opens at. */
+  private readonly bottom: readonly PageName[];
+  private pages: readonly PageName[];
   private readonly pageListeners = new Map<PageName, Set<{ event: PageEvent; call: () => void }>>();
   private readonly navigations = new Map<PageName, PageNavigation>();
 
+  /** `pageNames` are the app's pages, the bottom one first. */
   constructor(
     private readonly browser: Pick<Window, 'history' | 'addEventListener' | 'removeEventListener'>,
-  ) {}
+    private readonly pageNames: readonly [PageName, ...PageName[]],
+  ) {
+    super();
+    this.bottom = [pageNames[0]];
+    this.pages = this.bottom;
+  }
 
-  /** The open pages, bottom first: the same array until they change. */
-  readonly getPages = (): readonly PageName[] => this.pages;
-
-  /** Calls `listener` whenever the open pages change; returns what stops that. */
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.changeListeners.add(listener);
-    return () => this.changeListeners.delete(listener);
-  };
+  readonly getSnapshot = (): readonly PageName[] => this.pages;
 
   /**
    * Follows the browser's history until the returned function is called. The entry the app was
    * opened at, or reloaded at, shows the bottom page.
    */
   start(): () => void {
-    if (pagesOf(this.browser.history.state).length > 1) {
-      this.browser.history.replaceState({ kavriPages: BOTTOM } satisfies EntryState, '');
+    if (this.pagesOf(this.browser.history.state).length > 1) {
+      this.browser.history.replaceState({ kavriPages: this.bottom } satisfies EntryState, '');
     }
     this.browser.addEventListener('popstate', this.entryShown);
     return () => this.browser.removeEventListener('popstate', this.entryShown);
@@ -98,14 +82,23 @@ export class BrowserPageStack {
   }
 
   /** Tells `page`'s listeners that it has become the top page, or that a page covers it. */
-  notify(page: PageName, event: PageEvent): void {
+  notifyPage(page: PageName, event: PageEvent): void {
     for (const listener of [...(this.pageListeners.get(page) ?? [])]) {
       if (listener.event === event) listener.call();
     }
   }
 
+  /** The pages an entry's state holds; the bottom page for an entry the app did not make. */
+  private pagesOf(state: unknown): readonly PageName[] {
+    const pages = (state as Partial<EntryState> | null)?.kavriPages;
+    const isPageName = (name: unknown) => this.pageNames.some((page) => page === name);
+    return Array.isArray(pages) && pages[0] === this.bottom[0] && pages.every(isPageName)
+      ? pages
+      : this.bottom;
+  }
+
   private readonly entryShown = (event: PopStateEvent): void => {
-    const pages = pagesOf(event.state);
+    const pages = this.pagesOf(event.state);
     if (pages.length !== this.pages.length || pages.some((p, i) => p !== this.pages[i])) {
       this.show(pages);
     }
@@ -113,6 +106,6 @@ export class BrowserPageStack {
 
   private show(pages: readonly PageName[]): void {
     this.pages = pages;
-    for (const listener of [...this.changeListeners]) listener();
+    this.notify();
   }
 }

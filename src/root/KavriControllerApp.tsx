@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 
 import { ErrorDialogsProvider } from '../errors/ErrorDialogs';
-import { MainPageStateProvider } from '../mainPage/MainPageStateProvider';
-import { preloadScannerCamera } from '../scanner/camera/LazyScannerCamera';
+import { ConnectionProvider } from '../connection/ConnectionProvider';
+import { preloadScannerCamera } from '../scanner/camera/ScannerCameraWhenLoaded';
 import { AppThemeProvider } from './AppThemeProvider';
 import { KeyboardAvoidingRoot } from './KeyboardAvoidingRoot';
 import { PageStack } from './PageStack';
@@ -10,7 +10,7 @@ import { SafeAreaRoot } from './SafeAreaRoot';
 
 /**
  * The application root: the window's safe area, the app's theme and icons, its error dialogs,
- * the main page's connection and pairing, and its page stack.
+ * the connection and its pairing, and its page stack.
  */
 export function KavriControllerApp() {
   useEffect(preloadScannerCamera, []);
@@ -19,9 +19,9 @@ export function KavriControllerApp() {
       <AppThemeProvider>
         <ErrorDialogsProvider>
           <KeyboardAvoidingRoot>
-            <MainPageStateProvider>
+            <ConnectionProvider>
               <PageStack />
-            </MainPageStateProvider>
+            </ConnectionProvider>
           </KeyboardAvoidingRoot>
         </ErrorDialogsProvider>
       </AppThemeProvider>

@@ -1,14 +1,16 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 
-import type { RootStackParamList } from '../shared/routes';
-import { PAGES } from './pages';
+import { PageNavigationContext } from '../shared/pageNavigationContext';
+import { appTheme } from '../shared/theme';
+import { nativePageNavigation } from './nativePageNavigation';
+import { PAGE_NAMES, PAGES, type PageParams } from './pages';
 import { TopBar } from './TopBar';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createNativeStackNavigator<PageParams>();
 
 // Rendered as an element, not called: the stack calls `header` as a plain function, which would
 // run TopBar's hooks, and the React Compiler's cache, inside the stack's own component.
@@ -16,24 +18,34 @@ const screenOptions: NativeStackNavigationOptions = {
   header: (props) => <TopBar {...props} />,
 };
 
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: appTheme.colors.pageBackground },
+};
+
 /**
- * The page stack on phones, native-stack's: the main page at the bottom and the scanner page
- * above it, each under the app's top bar.
+ * The page stack on phones, native-stack's: the pages of {@link PAGES}, the first at the bottom,
+ * each under the app's top bar and given its navigation as every page takes it.
  */
 export function PageStack() {
   return (
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={screenOptions}>
-        <Stack.Screen
-          name="MainPage"
-          component={PAGES.MainPage.component}
-          options={{ title: PAGES.MainPage.title }}
-        />
-        <Stack.Screen
-          name="QrCodePage"
-          component={PAGES.QrCodePage.component}
-          options={{ title: PAGES.QrCodePage.title }}
-        />
+    <NavigationContainer theme={navigationTheme}>
+      <Stack.Navigator
+        screenOptions={screenOptions}
+        screenLayout={({ navigation, children }) => (
+          <PageNavigationContext value={nativePageNavigation(navigation)}>
+            {children}
+          </PageNavigationContext>
+        )}
+      >
+        {PAGE_NAMES.map((name) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={PAGES[name].component}
+            options={{ title: PAGES[name].title }}
+          />
+        ))}
       </Stack.Navigator>
     </NavigationContainer>
   );

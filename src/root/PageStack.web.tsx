@@ -1,28 +1,28 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useExternalStore } from '../shared/ExternalStore';
 import { PageNavigationContext } from '../shared/pageNavigationContext';
+import { useAppTheme } from '../shared/theme';
 import { BrowserPageStack } from './BrowserPageStack';
-import { PAGES } from './pages';
+import { PAGE_NAMES, PAGES } from './pages';
 import { TopBar } from './TopBar';
 
-/** Behind every page, as React Navigation's default theme draws it on phones. */
-const PAGE_BACKGROUND = 'rgb(242, 242, 242)';
-
 /**
- * The page stack in a browser: the main page at the bottom and the scanner page above it, each
- * under the app's top bar, drawn in place. The pages below the top one stay mounted and hidden;
+ * The page stack in a browser: the pages of {@link PAGES}, the first at the bottom, each under
+ * the app's top bar, drawn in place. The pages below the top one stay mounted and hidden;
  * browsers animate no page change. The browser's Back and Forward move through the stack.
  */
 export function PageStack() {
-  const [stack] = useState(() => new BrowserPageStack(window));
+  const [stack] = useState(() => new BrowserPageStack(window, PAGE_NAMES));
   useEffect(() => stack.start(), [stack]);
-  const pages = useSyncExternalStore(stack.subscribe, stack.getPages);
-  const top = pages[pages.length - 1] ?? 'MainPage';
+  const pages = useExternalStore(stack);
+  const top = pages[pages.length - 1] ?? PAGE_NAMES[0];
+  const { pageBackground } = useAppTheme().colors;
   // After the commit that shows it, so that a page can move the focus into itself.
   useEffect(() => {
-    stack.notify(top, 'focus');
-    return () => stack.notify(top, 'blur');
+    stack.notifyPage(top, 'shown');
+    return () => stack.notifyPage(top, 'blur');
   }, [stack, top]);
 
   return (
@@ -36,7 +36,10 @@ export function PageStack() {
           <View
             key={name}
             aria-hidden={!shown}
-            style={[styles.page, { display: shown ? 'flex' : 'none' }]}
+            style={[
+              styles.page,
+              { backgroundColor: pageBackground, display: shown ? 'flex' : 'none' },
+            ]}
           >
             <PageNavigationContext value={navigation}>
               <View style={styles.header}>
@@ -66,7 +69,6 @@ const styles = StyleSheet.create({
     bottom: 0,
     left: 0,
     flex: 1,
-    backgroundColor: PAGE_BACKGROUND,
   },
   header: { zIndex: 1 },
   // A numeric flex would take a percentage basis in browsers; the page's own height is the basis.

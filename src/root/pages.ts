@@ -1,12 +1,31 @@
 import type { ComponentType } from 'react';
 
 import { MainPage } from '../mainPage/MainPage';
+import { QrCodePage } from '../scanner/QrCodePage';
 import { APP_TITLE } from '../shared/appTitle';
-import type { PageName } from '../shared/pageNavigation';
-import { ScannerScreen } from './ScannerScreen';
 
-/** The app's pages, each with its component and its title in the top bar. */
-export const PAGES: Readonly<Record<PageName, { component: ComponentType; title: string }>> = {
+/**
+ * The app's pages, the bottom one first, each with its component and its title in the top bar:
+ * the one list that both page stacks draw, and that every page's name is typed from.
+ */
+export const PAGES = {
   MainPage: { component: MainPage, title: APP_TITLE },
-  QrCodePage: { component: ScannerScreen, title: 'QR code scanner' },
-};
+  QrCodePage: { component: QrCodePage, title: 'QR code scanner' },
+} satisfies Record<string, { component: ComponentType; title: string }>;
+
+type PageKey = keyof typeof PAGES;
+
+/** The pages' names, the bottom page's first. */
+export const PAGE_NAMES = Object.keys(PAGES) as [PageKey, ...PageKey[]];
+
+/** What each page is opened with: nothing. */
+export type PageParams = { [name in PageKey]: undefined };
+
+// React Navigation's own way to type every navigation with the app's pages; the features' page
+// names read it there, so that none of them imports the root.
+declare global {
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merged, never empty
+    interface RootParamList extends PageParams {}
+  }
+}

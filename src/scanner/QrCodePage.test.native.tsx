@@ -9,8 +9,7 @@ import { fakeCamera, scanned } from '../../testing/fakeExpoCamera';
 import { openScanner, pairWith, showCode } from '../../testing/testRendererPairing';
 import { renderApp } from '../../testing/render';
 import type { PermissionResponse } from 'expo-camera';
-
-const NOT_CONNECTED = /^Not connected/;
+import { NOT_CONNECTED } from '../mainPage/statusTexts';
 
 let server: RecordingControllerServer;
 let appStateListeners: ((state: AppStateStatus) => void)[];

@@ -2,26 +2,24 @@ import type { BarcodeScanningResult } from 'expo-camera';
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useConnectionActions } from '../connection/ConnectionProvider';
 import { useAppTheme } from '../shared/theme';
 import { usePageNavigation } from '../shared/usePageNavigation';
 import type { CameraError } from './camera/cameraError';
 import { CameraErrorDisplay } from './CameraErrorDisplay';
 import { handleDetection } from './detectionHandler';
 import { useErrorDialogs } from '../errors/ErrorDialogs';
-import { LazyScannerCamera } from './camera/LazyScannerCamera';
+import { ScannerCameraWhenLoaded } from './camera/ScannerCameraWhenLoaded';
 import { useCameraPermission } from './camera/useCameraPermission';
 import { useCameraState } from './camera/useCameraState';
 
-interface Props {
-  /** Called at most once, with the first code's text, after the page has closed. */
-  onScanned: (text: string) => void;
-}
-
 /**
  * The scanner page: the back camera, full screen below the top bar, closing at the first code it
- * sees. The camera runs only while the app is active.
+ * sees and handing that code's text to pairing, at most once, after it has closed. The camera
+ * runs only while the app is active.
  */
-export function QrCodePage({ onScanned }: Props) {
+export function QrCodePage() {
+  const { onScanned } = useConnectionActions();
   const navigation = usePageNavigation();
   const { camera: cameraColor } = useAppTheme().colors;
   const errorDialogs = useErrorDialogs();
@@ -48,7 +46,10 @@ export function QrCodePage({ onScanned }: Props) {
       {failure !== undefined ? (
         <CameraErrorDisplay error={failure} />
       ) : permission === 'granted' && camera.appIsActive ? (
-        <LazyScannerCamera onBarcodeScanned={onBarcodeScanned} onStartFailure={onStartFailure} />
+        <ScannerCameraWhenLoaded
+          onBarcodeScanned={onBarcodeScanned}
+          onStartFailure={onStartFailure}
+        />
       ) : null}
     </View>
   );

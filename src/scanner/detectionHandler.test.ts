@@ -1,34 +1,18 @@
 import { handleDetection } from './detectionHandler';
 
-function context(shown = true) {
+// The page's own tests show the first code closing it, the later ones ignored, and a code that
+// comes after the user left closing nothing. That the text goes on untouched a page could show
+// only by waiting for a pairing that never comes.
+it.each<[string, string]>([
+  ['spaces around an address', ' ws://x '],
+  ['an empty text', ''],
+])('closes the page, then hands on a code holding %s unchanged', (_name, text) => {
   const calls: string[] = [];
-  return {
-    calls,
+  handleDetection(text, {
     hasScanned: { current: false },
-    isShown: () => shown,
+    isShown: () => true,
     closeTopPage: () => calls.push('close'),
-    onScanned: (text: string) => calls.push(`scanned ${JSON.stringify(text)}`),
-  };
-}
-
-it.each<[string, string, string[]]>([
-  ['a code: closes, then hands its text on unchanged', ' ws://x ', ['close', 'scanned " ws://x "']],
-  ['an empty text, passed on too', '', ['close', 'scanned ""']],
-])('on %s', (_name, text, calls) => {
-  const c = context();
-  handleDetection(text, c);
-  expect(c.calls).toEqual(calls);
-  expect(c.hasScanned.current).toBe(true);
-});
-
-it('ignores every detection after the first', () => {
-  const c = context();
-  for (let i = 0; i < 3; i++) handleDetection('ws://x', c);
-  expect(c.calls).toEqual(['close', 'scanned "ws://x"']);
-});
-
-it('closes nothing once the user has left the page', () => {
-  const c = context(false);
-  handleDetection('ws://x', c);
-  expect(c.calls).toEqual([]);
+    onScanned: (scanned) => calls.push(`scanned ${JSON.stringify(scanned)}`),
+  });
+  expect(calls).toEqual(['close', `scanned ${JSON.stringify(text)}`]);
 });

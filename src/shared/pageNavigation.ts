@@ -1,11 +1,9 @@
-import type { RootStackParamList } from './routes';
-
-/** A page of the app's page stack, by its route name. */
-export type PageName = keyof RootStackParamList;
+/** A page of the app's page stack, by its name, from the root's one list of pages. */
+export type PageName = keyof ReactNavigation.RootParamList;
 
 /**
- * What a page does with the page stack it is in: the part of React Navigation's navigation
- * object the pages use, which the browser's page stack gives as well.
+ * What a page does with the page stack it is in, whichever stack that is: the part of React
+ * Navigation's navigation object the pages use, and the moment a page has come into view.
  */
 export interface PageNavigation {
   /** Opens `page` above this one. */
@@ -14,6 +12,12 @@ export interface PageNavigation {
   goBack(): void;
   /** Whether this page is the top one. */
   isFocused(): boolean;
-  /** Calls `listener` each time this page becomes the top one, or a page covers it. */
-  addListener(event: 'focus' | 'blur', listener: () => void): () => void;
+  /**
+   * Calls `listener` each time a page covers this one ('blur'), or this one has come into view,
+   * at first and whenever a page above it has gone ('shown': once the transition that shows it
+   * has ended, where the stack animates one).
+   */
+  addListener(event: PageEvent, listener: () => void): () => void;
 }
+
+export type PageEvent = 'blur' | 'shown';

@@ -2,12 +2,17 @@ import { MD3Colors, MD3LightTheme, useTheme } from 'react-native-paper';
 
 /**
  * The app's theme: Material 3's light theme, given explicitly (without it Paper follows the
- * system's dark appearance, and the app has no dark theme), and the scanner's own colours: black
- * behind the camera image, white on it.
+ * system's dark appearance, and the app has no dark theme), the scanner's own colours: black
+ * behind the camera image, white on it, and the grey behind every page, React Navigation's.
  */
 export const appTheme = {
   ...MD3LightTheme,
-  colors: { ...MD3LightTheme.colors, camera: MD3Colors.neutral0, onCamera: MD3Colors.neutral100 },
+  colors: {
+    ...MD3LightTheme.colors,
+    camera: MD3Colors.neutral0,
+    onCamera: MD3Colors.neutral100,
+    pageBackground: 'rgb(242, 242, 242)',
+  },
 };
 
 export type AppTheme = typeof appTheme;

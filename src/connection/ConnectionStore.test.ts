@@ -11,7 +11,7 @@ import { REPLY_LIMIT_MS } from '../link/WebSocketManager';
 import { createNodeWebSocket } from '../../testing/nodeWebSocket';
 import { startScriptedServer } from '../../testing/scriptedServer';
 import { pollUntil } from '../../testing/waits';
-import { MainPageState, shownManager } from './MainPageState';
+import { ConnectionStore, shownManager } from './ConnectionStore';
 
 /** A server that answers the handshake with `answer`, and nothing else. */
 const scriptedServer = (answer: (socket: WebSocket) => void) =>
@@ -19,7 +19,7 @@ const scriptedServer = (answer: (socket: WebSocket) => void) =>
 
 function pageState() {
   const rerender = jest.fn();
-  const state = new MainPageState(createNodeWebSocket);
+  const state = new ConnectionStore(createNodeWebSocket);
   state.subscribe(rerender);
   return { state, rerender };
 }

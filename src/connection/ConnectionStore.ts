@@ -4,7 +4,7 @@ import { HANDSHAKE, judgeHandshakeReply } from '../link/protocol';
 import type { WebSocketManager } from '../link/WebSocketManager';
 import { ExternalStore } from '../shared/ExternalStore';
 
-/** The main page's connection, as the page shows it. */
+/** The app's connection, as the main page shows it and the pads send to it. */
 export type ConnectionState =
   | { readonly kind: 'notConnected' }
   | { readonly kind: 'connected'; readonly webSocketManager: WebSocketManager }
@@ -14,7 +14,7 @@ export type ConnectionState =
    */
   | { readonly kind: 'replacing'; readonly webSocketManager: WebSocketManager };
 
-const NOT_CONNECTED: ConnectionState = { kind: 'notConnected' };
+const NOT_CONNECTED_STATE: ConnectionState = { kind: 'notConnected' };
 
 /** The connection the page shows as connected and sends presses to, if any. */
 export function shownManager(state: ConnectionState): WebSocketManager | undefined {
@@ -22,15 +22,15 @@ export function shownManager(state: ConnectionState): WebSocketManager | undefin
 }
 
 /**
- * The main page's state: the one current connection, and pairing, which replaces it.
+ * The app's one current connection, and pairing, which replaces it.
  *
  * Pairing attempts may overlap, since a new code can be scanned while an attempt still waits.
  * Each attempt owns an AbortController that releases whatever the attempt opened; a new attempt
  * aborts the one before it, so only the newest changes the page and at most one connection
  * stays open.
  */
-export class MainPageState extends ExternalStore<ConnectionState> {
-  private _state: ConnectionState = NOT_CONNECTED;
+export class ConnectionStore extends ExternalStore<ConnectionState> {
+  private _state: ConnectionState = NOT_CONNECTED_STATE;
   private _newestAttempt: AbortController | undefined;
 
   constructor(private readonly _createWebSocket: CreateWebSocket = createPlatformWebSocket) {
@@ -86,7 +86,7 @@ export class MainPageState extends ExternalStore<ConnectionState> {
   private _endAttempt(attempt: AbortController): void {
     if (attempt.signal.aborted) return;
     attempt.abort();
-    this._setState(NOT_CONNECTED);
+    this._setState(NOT_CONNECTED_STATE);
   }
 
   private _setState(state: ConnectionState): void {

@@ -4,10 +4,10 @@ import { WebSocket } from 'ws';
 import { startControllerServer, type ControllerServer } from '../../server/controllerServer';
 import { asPlatformWebSocket } from '../../testing/nodeWebSocket';
 import { pollUntil } from '../../testing/waits';
-import { MainPageState, shownManager } from './MainPageState';
+import { ConnectionStore, shownManager } from './ConnectionStore';
 
 let server: ControllerServer;
-let state: MainPageState;
+let state: ConnectionStore;
 let rerender: jest.Mock;
 const sockets: WebSocket[] = [];
 
@@ -15,7 +15,7 @@ beforeEach(async () => {
   server = await startControllerServer();
   rerender = jest.fn();
   sockets.length = 0;
-  state = new MainPageState((url) => {
+  state = new ConnectionStore((url) => {
     const socket = new WebSocket(url);
     sockets.push(socket);
     return asPlatformWebSocket(socket);

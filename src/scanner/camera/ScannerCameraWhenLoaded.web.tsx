@@ -39,7 +39,7 @@ export function preloadScannerCamera(): void {
  * React holds back what replaces a Suspense fallback for up to 300 ms, and the camera's start
  * with it.
  */
-export function LazyScannerCamera(props: Props) {
+export function ScannerCameraWhenLoaded(props: Props) {
   const { onStartFailure } = props;
   const [Camera, setCamera] = useState(() => loaded);
   useEffect(() => {

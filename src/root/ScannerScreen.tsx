@@ -1,8 +1,0 @@
-import { useMainPageActions } from '../mainPage/MainPageStateProvider';
-import { QrCodePage } from '../scanner/QrCodePage';
-
-/** The scanner page as the page stack shows it: its code goes to the main page's pairing. */
-export function ScannerScreen() {
-  const { onScanned } = useMainPageActions();
-  return <QrCodePage onScanned={onScanned} />;
-}
