@@ -4,13 +4,14 @@ import { defineConfig } from '@playwright/test';
 
 /**
  * Each worker drives a Chromium of its own, several processes that each want a core while a
- * page lays out or decodes the camera. Half the cores the machine has free now, from 2 to 6: on a
- * machine busy with other work, fewer browsers keep each one's timing near a quiet machine's.
+ * page lays out or decodes the camera, though most of a test is spent waiting on the page or the
+ * server. Half the cores the machine has free now, from 3 to 6: on a machine busy with other
+ * work, fewer browsers keep each one's timing nearer a quiet machine's.
  */
 function workers(): number {
   const cores = os.availableParallelism();
   const free = cores - os.loadavg()[0]!;
-  return Math.max(2, Math.min(6, Math.floor(free / 2)));
+  return Math.max(3, Math.min(6, Math.floor(free / 2)));
 }
 
 /** The browser tests: the web build in Chromium against the reference controller server. */
