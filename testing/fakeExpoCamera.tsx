@@ -4,6 +4,7 @@ import { View } from 'react-native';
 
 interface CameraProps {
   onBarcodeScanned?: (result: BarcodeScanningResult) => void;
+  onCameraReady?: () => void;
   onMountError?: (error: CameraMountError) => void;
 }
 
@@ -14,17 +15,31 @@ const GRANTED: PermissionResponse = {
   status: 'granted' as PermissionResponse['status'],
 };
 
-/** The camera views now shown, oldest first, and the permission the camera layer will report. */
+/**
+ * The camera views now shown, oldest first, the most ever shown at once, and the permission the
+ * camera layer will report. While `heldRequests` is set, each request for the permission waits
+ * in it until `answerHeldRequests`, as a prompt does until the user answers.
+ */
 export const fakeCamera = {
   views: [] as CameraProps[],
+  mostViewsAtOnce: 0,
   permission: GRANTED as PermissionResponse,
   answerToRequest: GRANTED as PermissionResponse,
   requests: 0,
+  heldRequests: undefined as (() => void)[] | undefined,
   reset() {
     this.views = [];
+    this.mostViewsAtOnce = 0;
     this.permission = GRANTED;
     this.answerToRequest = GRANTED;
     this.requests = 0;
+    this.heldRequests = undefined;
+  },
+  /** Answers every held request with `answerToRequest`, and holds no more. */
+  answerHeldRequests() {
+    const held = this.heldRequests ?? [];
+    this.heldRequests = undefined;
+    for (const answer of held) answer();
   },
   /** The props of the view shown last. */
   get current(): CameraProps {
@@ -48,6 +63,7 @@ export function scanned(data: string): BarcodeScanningResult {
 export function CameraView(props: CameraProps) {
   useEffect(() => {
     fakeCamera.views.push(props);
+    fakeCamera.mostViewsAtOnce = Math.max(fakeCamera.mostViewsAtOnce, fakeCamera.views.length);
     return () => {
       fakeCamera.views = fakeCamera.views.filter((view) => view !== props);
     };
@@ -66,6 +82,10 @@ export function useCameraPermissions(): [
   }, []);
   const request = async () => {
     fakeCamera.requests++;
+    const held = fakeCamera.heldRequests;
+    if (held !== undefined) await new Promise<void>((answer) => held.push(answer));
+    // The layer keeps the answer: a view shown later reads it at once.
+    fakeCamera.permission = fakeCamera.answerToRequest;
     setPermission(fakeCamera.answerToRequest);
     return fakeCamera.answerToRequest;
   };

@@ -7,21 +7,26 @@ function entryShown(): Promise<void> {
   );
 }
 
-let stack: BrowserPageStack;
-let stop: () => void;
-beforeEach(() => {
-  window.history.replaceState({ kavriPages: ['MainPage', 'QrCodePage'] }, '');
-  stack = new BrowserPageStack(window, ['MainPage', 'QrCodePage']);
-  stop = stack.start();
-});
-afterEach(() => stop());
+async function traverse(move: () => void): Promise<void> {
+  const shown = entryShown();
+  move();
+  await shown;
+}
 
-test('the entry the app starts at shows the main page, whatever it held before a reload', () => {
-  expect(stack.getSnapshot()).toEqual(['MainPage']);
-  expect(window.history.state).toEqual({ kavriPages: ['MainPage'] });
-});
+const APP_PAGES = ['MainPage', 'QrCodePage'] as const;
+const SCANNER_OPEN = { kavriPages: ['MainPage', 'QrCodePage'] };
+
+let stack: BrowserPageStack;
+let stop: (() => void) | undefined;
+function startStack(): void {
+  stack = new BrowserPageStack(window, APP_PAGES);
+  stop = stack.start();
+}
+beforeEach(() => window.history.replaceState(null, ''));
+afterEach(() => stop?.());
 
 test('Back and Forward show the pages of their entries, each keeping the address', async () => {
+  startStack();
   const address = window.location.href;
   const entries = window.history.length;
   stack.open('QrCodePage');
@@ -30,21 +35,30 @@ test('Back and Forward show the pages of their entries, each keeping the address
     entries + 1,
   ]);
 
-  let shown = entryShown();
-  window.history.back();
-  await shown;
+  await traverse(() => window.history.back());
   expect(stack.getSnapshot()).toEqual(['MainPage']);
 
-  shown = entryShown();
-  window.history.forward();
-  await shown;
+  await traverse(() => window.history.forward());
   expect([stack.getSnapshot(), window.location.href]).toEqual([
     ['MainPage', 'QrCodePage'],
     address,
   ]);
 });
 
+test("reloaded at the scanner, the app is back at the main page's entry, and Forward shows the scanner", async () => {
+  window.history.pushState(SCANNER_OPEN, '');
+  const shown = entryShown();
+  startStack();
+  expect(stack.getSnapshot()).toEqual(['MainPage']);
+  await shown;
+  expect(window.history.state).toBeNull();
+
+  await traverse(() => window.history.forward());
+  expect(stack.getSnapshot()).toEqual(['MainPage', 'QrCodePage']);
+});
+
 test('closing the scanner twice in a row goes back one entry, never out of the app', async () => {
+  startStack();
   stack.open('QrCodePage');
   const back = jest.spyOn(window.history, 'back');
   const navigation = stack.navigationOf('QrCodePage');
@@ -57,15 +71,63 @@ test('closing the scanner twice in a row goes back one entry, never out of the a
   back.mockRestore();
 });
 
-test.each([
+test("where the browser has the Navigation API, the scanner's close goes to the entry below by its key", () => {
+  const traversed: string[] = [];
+  const navigation = {
+    currentEntry: { index: 1 },
+    entries: () => [{ key: 'below' }, { key: 'scanner' }],
+    traverseTo: (key: string) => {
+      traversed.push(key);
+      return { committed: Promise.resolve(), finished: Promise.reject(new Error('aborted')) };
+    },
+  } as unknown as Navigation;
+  stack = new BrowserPageStack(
+    Object.assign(Object.create(window) as Window, { navigation }),
+    APP_PAGES,
+  );
+  stack.open('QrCodePage');
+  const back = jest.spyOn(window.history, 'back');
+  stack.navigationOf('QrCodePage').goBack();
+  expect([stack.getSnapshot(), traversed, back.mock.calls.length]).toEqual([
+    ['MainPage'],
+    ['below'],
+    0,
+  ]);
+});
+
+test('a page that is open already is not opened again', () => {
+  startStack();
+  stack.open('QrCodePage');
+  const entries = window.history.length;
+  stack.navigationOf('QrCodePage').navigate('MainPage');
+  stack.open('QrCodePage');
+  expect([stack.getSnapshot(), window.history.length]).toEqual([
+    ['MainPage', 'QrCodePage'],
+    entries,
+  ]);
+});
+
+const FOREIGN_STATES: [string, unknown][] = [
   ['a state the app did not write', { other: 1 }],
   ['a page the app no longer has', { kavriPages: ['MainPage', 'SettingsPage'] }],
-])('an entry with %s shows the main page', async (_, state) => {
+  ['a page twice', { kavriPages: ['MainPage', 'QrCodePage', 'QrCodePage'] }],
+  ['the main page above the scanner', { kavriPages: ['MainPage', 'QrCodePage', 'MainPage'] }],
+  ['no main page at the bottom', { kavriPages: ['QrCodePage'] }],
+];
+
+test.each(FOREIGN_STATES)('an entry with %s shows the main page', async (_, state) => {
+  startStack();
   stack.open('QrCodePage');
   window.history.replaceState(state, '');
   window.history.pushState(null, '');
-  const shown = entryShown();
-  window.history.back();
-  await shown;
+  await traverse(() => window.history.back());
   expect(stack.getSnapshot()).toEqual(['MainPage']);
+});
+
+test.each(FOREIGN_STATES)('reloaded at an entry with %s, the app stays at it', (_, state) => {
+  window.history.replaceState(state, '');
+  const go = jest.spyOn(window.history, 'go');
+  startStack();
+  expect([stack.getSnapshot(), go.mock.calls]).toEqual([['MainPage'], []]);
+  go.mockRestore();
 });

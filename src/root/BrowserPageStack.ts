@@ -10,8 +10,7 @@ interface EntryState {
  * The app's stack of pages in a browser, kept in the browser's history: opening a page adds an
  * entry, and Back and Forward move between the entries as the top bar's back control does. Every
  * entry keeps the address the app was opened at, whatever path it is served under, so the
- * address shown stays the app's, and a reload, which knows only the address, starts at the
- * bottom page. Its snapshot is the open pages, bottom first: the same array until they change.
+ * address shown stays the app's, and a reload starts at the bottom page. Its snapshot is the open pages, bottom first: the same array until they change.
  */
 export class BrowserPageStack extends ExternalStore<readonly PageName[]> {
   /** The bottom page alone, the one the app opens at. */
@@ -22,7 +21,8 @@ export class BrowserPageStack extends ExternalStore<readonly PageName[]> {
 
   /** `pageNames` are the app's pages, the bottom one first. */
   constructor(
-    private readonly browser: Pick<Window, 'history' | 'addEventListener' | 'removeEventListener'>,
+    private readonly browser: Pick<Window, 'history' | 'addEventListener' | 'removeEventListener'> &
+      Partial<Pick<Window, 'navigation'>>,
     private readonly pageNames: readonly [PageName, ...PageName[]],
   ) {
     super();
@@ -33,32 +33,32 @@ export class BrowserPageStack extends ExternalStore<readonly PageName[]> {
   readonly getSnapshot = (): readonly PageName[] => this.pages;
 
   /**
-   * Follows the browser's history until the returned function is called. The entry the app was
-   * opened at, or reloaded at, shows the bottom page.
+   * Follows the browser's history until the returned function is called. The app starts at the
+   * bottom page: reloaded at an entry above it, it goes back to the bottom page's entry, so that
+   * each Back from there leaves the app and Forward shows the pages of the entry reloaded at.
    */
   start(): () => void {
-    if (this.pagesOf(this.browser.history.state).length > 1) {
-      this.browser.history.replaceState({ kavriPages: this.bottom } satisfies EntryState, '');
-    }
+    const reloadedAt = this.pagesOf(this.browser.history.state);
+    if (reloadedAt.length > 1) this.browser.history.go(1 - reloadedAt.length);
     this.browser.addEventListener('popstate', this.entryShown);
     return () => this.browser.removeEventListener('popstate', this.entryShown);
   }
 
-  /** Opens `page` on top, in a new history entry, unless it is the top page already. */
+  /** Opens `page` on top, in a new history entry, unless it is open already. */
   open(page: PageName): void {
-    if (this.pages.at(-1) === page) return;
+    if (this.pages.includes(page)) return;
     this.show([...this.pages, page]);
     this.browser.history.pushState({ kavriPages: this.pages } satisfies EntryState, '');
   }
 
   /**
-   * Closes the top page at once and goes back one history entry, which shows the same pages.
-   * Nothing happens at the bottom page, so that two closes in a row never leave the app.
+   * Closes the top page at once and goes back to the history entry below, which shows the same
+   * pages. Nothing happens at the bottom page, so that two closes in a row never leave the app.
    */
   goBack(): void {
     if (this.pages.length === 1) return;
     this.show(this.pages.slice(0, -1));
-    this.browser.history.back();
+    this.traverseBack();
   }
 
   /** The navigation `page` is given: the same object for as long as the stack lives. */
@@ -88,11 +88,37 @@ export class BrowserPageStack extends ExternalStore<readonly PageName[]> {
     }
   }
 
-  /** The pages an entry's state holds; the bottom page for an entry the app did not make. */
+  /**
+   * Goes back one entry. The browser tells the page of its own Back only once that has arrived,
+   * so a close of the page's own can come while one is under way: a relative Back then goes one
+   * entry further and leaves the app. Where the browser has the Navigation API, the entry below
+   * is gone to by its key, which a Back under way reaches as well.
+   */
+  private traverseBack(): void {
+    const navigation = this.browser.navigation;
+    const index = navigation?.currentEntry?.index ?? -1;
+    const below = index > 0 ? navigation?.entries()[index - 1] : undefined;
+    if (navigation === undefined || below === undefined) {
+      this.browser.history.back();
+      return;
+    }
+    const { committed, finished } = navigation.traverseTo(below.key);
+    // A later traversal, the browser's own Back or Forward among them, aborts this one.
+    committed?.catch(() => undefined);
+    finished?.catch(() => undefined);
+  }
+
+  /**
+   * The pages an entry's state holds; the bottom page for a state the app did not write. The app
+   * writes the bottom page first, and each page at most once.
+   */
   private pagesOf(state: unknown): readonly PageName[] {
     const pages = (state as Partial<EntryState> | null)?.kavriPages;
     const isPageName = (name: unknown) => this.pageNames.some((page) => page === name);
-    return Array.isArray(pages) && pages[0] === this.bottom[0] && pages.every(isPageName)
+    return Array.isArray(pages) &&
+      pages[0] === this.bottom[0] &&
+      pages.every(isPageName) &&
+      new Set(pages).size === pages.length
       ? pages
       : this.bottom;
   }

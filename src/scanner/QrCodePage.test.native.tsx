@@ -123,3 +123,48 @@ describe('the camera', () => {
     expect(await screen.findByTestId('camera')).toBeOnTheScreen();
   });
 });
+
+describe('taken down before its camera runs', () => {
+  const UNDETERMINED: PermissionResponse = {
+    ...DENIED,
+    status: 'undetermined' as PermissionResponse['status'],
+  };
+
+  it('while the permission is being asked, starts no camera at the answer, and the next scanner pairs', async () => {
+    fakeCamera.permission = UNDETERMINED;
+    fakeCamera.heldRequests = [];
+    await renderApp();
+    await userEvent.press(screen.getByLabelText('Scan QR code'));
+    await waitFor(() => expect(fakeCamera.requests).toBe(1));
+    await userEvent.press(screen.getByLabelText('Back'));
+    await act(async () => fakeCamera.answerHeldRequests());
+    expect(screen.queryByText('QR code scanner')).not.toBeOnTheScreen();
+    expect(fakeCamera.views).toHaveLength(0);
+
+    await pairWith(server.url);
+    expect([fakeCamera.requests, fakeCamera.mostViewsAtOnce, server.connections.length]).toEqual([
+      1, 1, 1,
+    ]);
+  });
+
+  it.each<[string, () => Promise<void>, () => Promise<void>]>([
+    ['the back control', () => userEvent.press(screen.getByLabelText('Back')), () => openScanner()],
+    [
+      'the app going to the background',
+      () => setAppState('background'),
+      async () => {
+        await setAppState('active');
+        await screen.findByTestId('camera');
+      },
+    ],
+  ])('while the camera starts, by %s, takes the view with it', async (_, leave, comeBack) => {
+    await renderApp();
+    await openScanner();
+    await leave();
+    expect(fakeCamera.views).toHaveLength(0);
+    await comeBack();
+    await showCode(server.url);
+    expect(await screen.findByText('Connected')).toBeOnTheScreen();
+    expect([fakeCamera.mostViewsAtOnce, server.connections.length]).toEqual([1, 1]);
+  });
+});

@@ -1,9 +1,17 @@
 import { CameraView, type BarcodeScanningResult, type BarcodeType } from 'expo-camera';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { ALREADY_RUNNING_ERROR, describeCameraError, type CameraError } from './cameraError';
-import { acquireCamera, releaseCamera } from './cameraLease';
+import { CameraErrorDisplay } from '../CameraErrorDisplay';
+import {
+  cameraHolder,
+  cameraStartEnded,
+  leaveCamera,
+  subscribeToCameraHolder,
+  takeCamera,
+} from './cameraLease';
+import { START_OUTLIVES_VIEW } from './startOutlivesView';
 import { prepareCodeDetector } from './prepareCodeDetector';
 
 // Every kind of code the camera knows, not only QR codes. Browsers scan only the kinds named.
@@ -32,27 +40,38 @@ interface Props {
 }
 
 /**
- * The back camera, filling its area, reporting every code it sees. Taking it down stops the
- * camera on every platform, the browser's stream included.
+ * The back camera, filling its area, reporting every code it sees. One view at a time has the
+ * camera: a view shown while another's start has not ended yet (a scanner page still being taken
+ * down, or a browser's stream still on its way to a view that has gone) says so, and starts the
+ * camera once it is its turn.
  */
 export function ScannerCamera({ onBarcodeScanned, onStartFailure }: Props) {
   const [owner] = useState(() => ({}));
+  const holder = useSyncExternalStore(subscribeToCameraHolder, cameraHolder);
+  const gone = useRef(false);
   useEffect(() => {
-    // A scanner page still being taken down may hold the camera yet.
-    if (!acquireCamera(owner)) {
-      onStartFailure(ALREADY_RUNNING_ERROR);
-      return;
-    }
-    return () => releaseCamera(owner);
-  }, [owner, onStartFailure]);
+    gone.current = false;
+    takeCamera(owner);
+    return () => {
+      gone.current = true;
+      leaveCamera(owner, START_OUTLIVES_VIEW);
+    };
+  }, [owner]);
 
+  if (holder === undefined) return null;
+  if (holder !== owner) return <CameraErrorDisplay error={ALREADY_RUNNING_ERROR} />;
   return (
     <CameraView
       style={StyleSheet.absoluteFill}
       facing="back"
       barcodeScannerSettings={SCANNER_SETTINGS}
       onBarcodeScanned={onBarcodeScanned}
-      onMountError={(error) => onStartFailure(describeCameraError(error))}
+      onCameraReady={() => cameraStartEnded(owner)}
+      onMountError={(error) => {
+        cameraStartEnded(owner);
+        // A browser reports a start given up after its view went; the page has nothing to show.
+        if (!gone.current) onStartFailure(describeCameraError(error));
+      }}
     />
   );
 }
