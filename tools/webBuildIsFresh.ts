@@ -61,8 +61,12 @@ export function webBuildIsFresh(root: string, outputDir: string): boolean {
  */
 export function markedBuild(outputDir: string, build: () => void): void {
   const mark = path.join(outputDir, WEB_BUILD_COMPLETE_MARK);
-  fs.rmSync(mark, { force: true });
-  const began = new Date();
+  // The time is the file system's, as the inputs' are: its clock ticks coarser than Date.now(),
+  // so a file saved just after a Date.now() can carry an earlier time.
+  fs.mkdirSync(outputDir, { recursive: true });
+  fs.writeFileSync(mark, '');
+  const began = fs.statSync(mark).mtimeMs / 1000;
+  fs.rmSync(mark);
   build();
   fs.writeFileSync(mark, '');
   fs.utimesSync(mark, began, began);
