@@ -49,6 +49,23 @@ module.exports = defineConfig([
     },
   },
   {
+    // Phones run the app on Hermes, whose Intl has no Segmenter: constructing one crashes there
+    // at start, though the web build and Node have it. Tests, which run in Node, may use it.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/*.test.*.{ts,tsx}'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        {
+          // On any object, so that globalThis.Intl.Segmenter is caught too.
+          property: 'Segmenter',
+          message:
+            'Hermes, which runs the app on phones, has no Intl.Segmenter: use unicode-segmenter.',
+        },
+      ],
+    },
+  },
+  {
     // Features stand on their own: only the root imports them, and none of them imports the root,
     // nor the navigation library the root builds the phones' page stack with.
     files: ['src/**/*.{ts,tsx}'],

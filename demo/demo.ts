@@ -168,7 +168,8 @@ async function run({ headless, isSmoke, reply, chromium, say }: RunOptions): Pro
           : [
               'A phone-sized Chromium window shows the app; its camera shows the server\u2019s QR code.',
               'Click the QR code button at the bottom right to pair, then press the pads: the server',
-              'logs each command here, after the number of its connection (#1 for the first).',
+              'logs here each pairing, each command and each ending of a connection, after its number',
+              '(#1 for the first).',
               'Ctrl-C, or closing the window, ends the demo.',
             ]),
         '',

@@ -14,7 +14,13 @@ import {
   type ControllerServerOptions,
   type RecordingControllerServer,
 } from '../server/controllerServer';
-import { fakeCameraFlags, findChromium, QUIET_FLAGS } from '../tools/chromium';
+import {
+  fakeCameraFlags,
+  findChromium,
+  fontFlags,
+  QUIET_FLAGS,
+  type LaunchOptions as ChromiumOptions,
+} from '../tools/chromium';
 import { writeBlankVideo, writeQrVideo } from '../tools/qrVideo';
 import { AppPage, type AppPageOptions } from './support/appPage';
 
@@ -22,6 +28,9 @@ export { expect } from '@playwright/test';
 
 /** How a browser answers every page's request for the camera, without showing a prompt. */
 type CameraPrompts = 'accept' | 'deny';
+
+/** How a browser is set up beside its camera. */
+export type BrowserSettings = Pick<ChromiumOptions, 'minimumFontSize'>;
 
 /** A Chromium whose fake camera shows one picture, for as long as it runs. */
 export interface CodeBrowser {
@@ -56,14 +65,19 @@ interface WorkerFixtures {
   /** Address of the web build, served on 127.0.0.1. */
   appUrl: string;
   /** Launches Chromium with its fake camera showing `text` as a QR code. */
-  launchWithCode: (text: string, cameraPrompts?: CameraPrompts) => Promise<CodeBrowser>;
+  launchWithCode: (
+    text: string,
+    cameraPrompts?: CameraPrompts,
+    settings?: BrowserSettings,
+  ) => Promise<CodeBrowser>;
   /** Launches Chromium with its fake camera showing a grey picture, where no code is seen. */
-  launchWithBlankCamera: () => Promise<CodeBrowser>;
+  launchWithBlankCamera: (settings?: BrowserSettings) => Promise<CodeBrowser>;
 }
 
 type Launch = (
   write: (video: string) => void,
   cameraPrompts: CameraPrompts,
+  settings: BrowserSettings,
 ) => Promise<CodeBrowser>;
 
 /**
@@ -76,13 +90,17 @@ async function withLaunched(
   body: (launch: Launch) => Promise<void>,
 ): Promise<void> {
   const running = new Set<CodeBrowser>();
-  await body(async (write, cameraPrompts) => {
+  await body(async (write, cameraPrompts, settings) => {
     const dir = await fs.mkdtemp(path.join(os.tmpdir(), 'kavri-e2e-code-'));
     const video = path.join(dir, 'code.y4m');
     write(video);
     const browser = await browserType.launch({
       ...launchOptions,
-      args: [...(launchOptions.args ?? []), ...fakeCameraFlags(video, cameraPrompts)],
+      args: [
+        ...(launchOptions.args ?? []),
+        ...fakeCameraFlags(video, cameraPrompts),
+        ...fontFlags(settings.minimumFontSize),
+      ],
     });
     const codeBrowser: CodeBrowser = {
       browser,
@@ -133,8 +151,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   launchWithCode: [
     async ({ playwright, launchOptions }, use) => {
       await withLaunched(playwright.chromium, launchOptions, (launch) =>
-        use((text, cameraPrompts = 'accept') =>
-          launch((video) => writeQrVideo(text, video), cameraPrompts),
+        use((text, cameraPrompts = 'accept', settings = {}) =>
+          launch((video) => writeQrVideo(text, video), cameraPrompts, settings),
         ),
       );
     },
@@ -144,7 +162,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   launchWithBlankCamera: [
     async ({ playwright, launchOptions }, use) => {
       await withLaunched(playwright.chromium, launchOptions, (launch) =>
-        use(() => launch(writeBlankVideo, 'accept')),
+        use((settings = {}) => launch(writeBlankVideo, 'accept', settings)),
       );
     },
     { scope: 'worker' },

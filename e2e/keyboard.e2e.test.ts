@@ -134,7 +134,7 @@ test.describe('once the scanner page has closed, the focus is back on the scan b
     return { focused, ring: await locator.evaluate((target) => target.matches(':focus-visible')) };
   }
 
-  test('left by its back control with the keyboard, with its ring; Tab goes on from there', async ({
+  test('opened with the keyboard, with the focus on its back control; left by it, with its ring; Tab goes on from there', async ({
     openApp,
   }) => {
     const page = await openApp(blankCamera.browser);
@@ -143,8 +143,7 @@ test.describe('once the scanner page has closed, the focus is back on the scan b
     expect(await focused(page)).toBe(SCAN);
     await page.keyboard.press('Enter');
     await scannerTitle(page).waitFor();
-    await page.keyboard.press('Tab');
-    expect(await focused(page)).toBe('button "Back"');
+    expect(await focusOn(backControl(page))).toEqual({ focused: true, ring: true });
     await page.keyboard.press('Enter');
 
     await scannerTitle(page).waitFor({ state: 'detached' });
@@ -170,6 +169,24 @@ test.describe('once the scanner page has closed, the focus is back on the scan b
     expect(await tabStops(page)).toEqual(EVERY_STOP);
   });
 
+  test("closed by the browser's Back and opened again by its Forward, the focus moving with the page each time", async ({
+    openApp,
+  }) => {
+    const page = await openApp(blankCamera.browser);
+    await statusText(page, NOT_CONNECTED).waitFor();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+    await scannerTitle(page).waitFor();
+    expect(await focusOn(backControl(page))).toEqual({ focused: true, ring: true });
+
+    await page.goBack();
+    await scannerTitle(page).waitFor({ state: 'detached' });
+    expect((await focusOn(scanButton(page))).focused).toBe(true);
+    await page.goForward();
+    await scannerTitle(page).waitFor();
+    expect((await focusOn(backControl(page))).focused).toBe(true);
+  });
+
   for (const [way, press] of [
     ['a mouse', (locator: Locator) => locator.click()],
     ['a touch', (locator: Locator) => locator.tap()],
@@ -179,6 +196,7 @@ test.describe('once the scanner page has closed, the focus is back on the scan b
       await statusText(page, NOT_CONNECTED).waitFor();
       await press(scanButton(page));
       await scannerTitle(page).waitFor();
+      expect(await focusOn(backControl(page))).toEqual({ focused: true, ring: false });
       await press(backControl(page));
 
       await scannerTitle(page).waitFor({ state: 'detached' });

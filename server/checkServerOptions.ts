@@ -9,6 +9,7 @@ type NumberOption =
   | 'closeAfter'
   | 'upgradeTimeoutMs'
   | 'mostPendingUpgrades'
+  | 'mostSilentConnections'
   | 'handshakeTimeoutMs'
   | 'mostOpenConnections'
   | 'refusalSummaryMs';
@@ -20,6 +21,7 @@ const RANGES: Readonly<Record<NumberOption, readonly [number, number]>> = {
   closeAfter: [1, Number.MAX_SAFE_INTEGER],
   upgradeTimeoutMs: [1, LONGEST_TIMER_MS],
   mostPendingUpgrades: [1, Number.MAX_SAFE_INTEGER],
+  mostSilentConnections: [1, Number.MAX_SAFE_INTEGER],
   handshakeTimeoutMs: [1, LONGEST_TIMER_MS],
   mostOpenConnections: [1, Number.MAX_SAFE_INTEGER],
   refusalSummaryMs: [1, LONGEST_TIMER_MS],

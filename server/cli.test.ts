@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { once } from 'node:events';
-import { execFileSync } from 'node:child_process';
+import { execFile, execFileSync, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { writeFile } from 'node:fs/promises';
 import { connect as connectTcp, createServer, type AddressInfo, type Socket } from 'node:net';
@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { WebSocket } from 'ws';
 
+import { holdIdleFlood, pairWithSlowRequest } from '../testing/floodPairing';
 import { runCli, startCli } from '../testing/serverProcess';
 import { pollUntil, within } from '../testing/waits';
 
@@ -69,6 +70,24 @@ test('a phone with the token pairs within 30 s while more idle connections are h
   }
 }, 60_000);
 
+test('a phone whose upgrade request comes 200 ms after its connect pairs while idle connections from 200 addresses flood the server', async () => {
+  const cli = await startCli(ON_LOOPBACK, 1024);
+  const { port, pathname } = new URL(cli.url);
+  // Every connection the server closes is opened again at once, as a flood would.
+  const stopFlood = holdIdleFlood(Number(port), 400, 200);
+  try {
+    const pairings: boolean[] = [];
+    for (let attempt = 0; attempt < 5; attempt++) {
+      const pairing = pairWithSlowRequest(Number(port), pathname.slice(1), 200);
+      pairings.push(await within(pairing, 10_000, 'a pairing'));
+    }
+    expect(pairings).toEqual([true, true, true, true, true]);
+  } finally {
+    stopFlood();
+    await cli.stop();
+  }
+}, 60_000);
+
 test('a port that is taken ends the server with one line that says how to choose another', async () => {
   const taken = createServer();
   taken.listen(0, '127.0.0.1');
@@ -85,6 +104,51 @@ test('a port that is taken ends the server with one line that says how to choose
   } finally {
     taken.close();
   }
+});
+
+describe('a flag in the wrong place', () => {
+  /** Runs `npm run controller` with `args` as a user types them, and resolves with its error output. */
+  const runNpm = (args: readonly string[]) =>
+    new Promise<{ code: number | null; stderr: string }>((resolve) => {
+      // npm from PATH, as a user runs it.
+      const child = execFile('npm', ['run', '--silent', 'controller', ...args], {
+        cwd: path.join(__dirname, '..'),
+        timeout: 30_000,
+      });
+      let stderr = '';
+      child.stderr?.on('data', (chunk: Buffer) => (stderr += chunk.toString('utf8')));
+      child.once('error', (error) => resolve({ code: null, stderr: error.message }));
+      child.once('exit', (code) => resolve({ code, stderr }));
+    });
+  const pointer = (example: string) =>
+    `give the server's flags after --, as in npm run controller -- ${example}`;
+
+  test.each<[string, string[], string]>([
+    [
+      'a flag npm took, its value left over',
+      ['--status', 'Busy'],
+      `Unknown argument: Busy: ${pointer('--status Busy')}`,
+    ],
+    ['a flag npm took whole', ['--port=9000'], `npm took --port: ${pointer('--port 9000')}`],
+    [
+      'an unknown argument after --',
+      ['--', '--bogus'],
+      `Unknown argument: --bogus: ${pointer('--status Busy')}`,
+    ],
+  ])(
+    '%s is answered with one line that shows where flags go',
+    async (_, args, line) => {
+      const { code, stderr } = await runNpm(args);
+      expect({
+        code,
+        firstLine: stderr.split('\n').find((text) => !text.startsWith('npm warn')),
+      }).toEqual({
+        code: 2,
+        firstLine: line,
+      });
+    },
+    40_000,
+  );
 });
 
 describe('a token', () => {
@@ -140,6 +204,40 @@ describe('a token', () => {
         await cli.stop();
       }
     } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
+  });
+
+  test('named by a pipe nobody writes to yet says at once that it waits for it', async () => {
+    const token = 'late_in_a_pipe_x9ZrT0bL';
+    const folder = mkdtempSync(path.join(tmpdir(), 'kavri-token-'));
+    const pipe = path.join(folder, 'token');
+    execFileSync('mkfifo', [pipe]);
+    const child = spawn(
+      process.execPath,
+      ['--import', 'tsx', 'server/cli.ts', ...ON_LOOPBACK, '--token-file', pipe],
+      {
+        cwd: path.join(__dirname, '..'),
+      },
+    );
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString('utf8')));
+    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString('utf8')));
+    try {
+      // Nothing is written until the line has come: the server can only be waiting.
+      await pollUntil(
+        () =>
+          output.includes(
+            `--token-file ${pipe} is a named pipe: waiting for the token to be written to it\n`,
+          ),
+        10_000,
+        'the line that says it waits',
+      );
+      await writeFile(pipe, `${token}\n`);
+      await pollUntil(() => output.includes(`/${token}\n`), 10_000, 'the address');
+    } finally {
+      child.kill('SIGTERM');
+      await once(child, 'exit');
       rmSync(folder, { recursive: true, force: true });
     }
   });

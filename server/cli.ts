@@ -1,11 +1,19 @@
 import { networkInterfaces } from 'node:os';
 import { createInterface } from 'node:readline';
+import { isatty } from 'node:tty';
 
 import { newToken, SHORTEST_TOKEN } from './accessToken';
 import { boundedLineWriter } from './boundedLines';
 import { candidateAddresses, type CandidateAddress } from './candidateAddresses';
 import { controllerUrl, startControllerServer, type ControllerServer } from './controllerServer';
+import {
+  EXAMPLE_FLAGS,
+  flagsGoAfterDashes,
+  flagsTakenByNpm,
+  unknownArgument,
+} from './flagsTakenByNpm';
 import { parseArguments, USAGE } from './parseArguments';
+import { readTerminalLines, terminalLineWriter } from './terminalLines';
 import { LARGEST_QR_CODE_TEXT, printQrCode, qrCodeProblem } from './terminalQrCode';
 
 const ALL_INTERFACES = new Set(['0.0.0.0', '::']);
@@ -44,14 +52,37 @@ function chooseUrlHost(
   return { urlHost: address ?? likeliest.address, lines: [heading, ...candidateLines(candidates)] };
 }
 
+/**
+ * `open()`, or undefined where the terminal cannot be opened anew (a system without
+ * /proc/self/fd): the server then uses Node's own stdin and stdout, as for a pipe.
+ */
+function openTerminal<T>(open: () => T): T | undefined {
+  try {
+    return open();
+  } catch {
+    return undefined;
+  }
+}
+
 async function main(): Promise<void> {
-  const parsed = parseArguments(process.argv.slice(2));
+  const args = process.argv.slice(2);
+  const takenByNpm = flagsTakenByNpm(process.env, args);
+  if (takenByNpm !== undefined) {
+    console.error(takenByNpm);
+    process.exitCode = 2;
+    return;
+  }
+  const parsed = parseArguments(args);
   if (parsed.kind === 'help') {
     console.log(USAGE);
     return;
   }
   if (parsed.kind === 'error') {
-    console.error(`${parsed.message}\n\n${USAGE}`);
+    // The demo reads the same flags, but its own are not given after `npm run controller`.
+    const where = parsed.message.startsWith(unknownArgument(''))
+      ? `: ${flagsGoAfterDashes(EXAMPLE_FLAGS)}`
+      : '';
+    console.error(`${parsed.message}${where}\n\n${USAGE}`);
     process.exitCode = 2;
     return;
   }
@@ -69,11 +100,13 @@ async function main(): Promise<void> {
     process.exitCode = 2;
     return;
   }
-  const log = boundedLineWriter(process.stdout);
+  const terminal = isatty(1) ? openTerminal(terminalLineWriter) : undefined;
+  const log = terminal ?? boundedLineWriter(process.stdout);
   let server: ControllerServer;
   try {
     server = await startControllerServer({ ...options, token, urlHost, log });
   } catch (error) {
+    terminal?.close();
     if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
     console.error(
       `Port ${options.port} on ${options.host} is taken, by another program or another ` +
@@ -82,29 +115,33 @@ async function main(): Promise<void> {
     process.exitCode = 1;
     return;
   }
-  console.log(`Controller server listening on ${options.host}:${server.port}`);
-  for (const line of lines) console.log(line);
-  console.log(`Connect the app to ${server.url}`);
-  printQrCode(server.url);
-  console.log(PRINT_AGAIN);
-
-  // Lines typed here ask for the code again, once the log has pushed it off the screen.
-  // Not as a terminal: that would take Ctrl-C from the shell, which must stop the server.
-  const typed = createInterface({ input: process.stdin, terminal: false });
-  typed.on('line', () => {
+  const printAddress = () => {
     log(`Connect the app to ${server.url}`);
-    printQrCode(server.url);
-  });
-  // A server in the background of a shell may not read its terminal: the read fails (with
-  // SIGTTIN caught rather than stopping the server), and it goes on without.
-  process.on('SIGTTIN', () => {});
-  process.stdin.on('error', () => typed.close());
+    printQrCode(server.url, log);
+  };
+  log(`Controller server listening on ${options.host}:${server.port}`);
+  for (const line of lines) log(line);
+  printAddress();
+  log(PRINT_AGAIN);
+
+  // Lines typed here ask for the code again, once the log has pushed it off the screen. A
+  // terminal is read only in the foreground and never waited on; and not as a terminal, which
+  // would take Ctrl-C from the shell, which must stop the server.
+  let stopReading = isatty(0) ? openTerminal(() => readTerminalLines(printAddress)) : undefined;
+  if (stopReading === undefined) {
+    const typed = createInterface({ input: process.stdin, terminal: false });
+    typed.on('line', printAddress);
+    process.stdin.on('error', () => typed.close());
+    stopReading = () => {
+      typed.close();
+      process.stdin.destroy();
+    };
+  }
 
   const stop = () => {
-    console.log('Closing');
-    typed.close();
-    process.stdin.destroy();
-    void server.close();
+    log('Closing');
+    stopReading();
+    void server.close().then(() => terminal?.close());
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);

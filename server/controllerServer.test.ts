@@ -71,12 +71,17 @@ async function connectWithHandshake(server: ControllerServer): Promise<TestClien
 }
 
 let server: RecordingControllerServer;
+/** What the server logged of commands, faults and refusals. */
 let log: string[];
+/** What it logged of connections pairing and ending. */
+let connectionLog: string[];
+const CONNECTION_LINE = /^#\d+ (paired|ended)\b/;
 
 async function start(options: ControllerServerOptions = {}): Promise<void> {
   log = [];
+  connectionLog = [];
   server = await startControllerServer({
-    log: (line) => log.push(line),
+    log: (line) => (CONNECTION_LINE.test(line) ? connectionLog : log).push(line),
     ...options,
     history: true,
   });
@@ -252,6 +257,12 @@ describe('faults', () => {
       `Unknown command type: 😀${'A'.repeat(LONGEST_ECHOED_TYPE - 1)}…`,
       `Unknown command type: "😀${'A'.repeat(LONGEST_ECHOED_TYPE - 1)}…"`,
     ],
+    [
+      'an unknown type whose 64th code point is inside a grapheme',
+      JSON.stringify({ type: `${'A'.repeat(LONGEST_ECHOED_TYPE - 1)}👍🏽` }),
+      `Unknown command type: ${'A'.repeat(LONGEST_ECHOED_TYPE - 1)}…`,
+      `Unknown command type: "${'A'.repeat(LONGEST_ECHOED_TYPE - 1)}…"`,
+    ],
     ['Text without textData', '{"type":"Text"}', 'Text command needs a string textData'],
     ['Text with a number', '{"type":"Text","textData":5}', 'Text command needs a string textData'],
     [
@@ -315,6 +326,16 @@ describe('the log', () => {
       'a text with DEL, C1 controls and separators',
       { type: 'Text', textData: 'a\u007fb\u009b2J\u0085\u2028\u2029\u001b[0m' },
       '#1 Text "a\\u007fb\\u009b2J\\u0085\\u2028\\u2029\\u001b[0m"',
+    ],
+    [
+      'a text with bidi embeddings, overrides and isolates',
+      { type: 'Text', textData: 'a\u202ab\u202bc\u202cd\u202de\u202ef\u2066g\u2067h\u2068i\u2069' },
+      '#1 Text "a\\u202ab\\u202bc\\u202cd\\u202de\\u202ef\\u2066g\\u2067h\\u2068i\\u2069"',
+    ],
+    [
+      'a type with zero-width characters, marks and the BOM',
+      { type: '\ufeffa\u200bb\u200cc\u200dd\u2060e\u200ef\u200fg\u00adh\u061c' },
+      '#1 fault: Unknown command type: "\\ufeffa\\u200bb\\u200cc\\u200dd\\u2060e\\u200ef\\u200fg\\u00adh\\u061c"',
     ],
   ])('escapes every control character of %s', async (_, message, line) => {
     const client = await connectWithHandshake(server);
@@ -419,6 +440,71 @@ describe('reply options', () => {
     client.socket.send('{"type":"Up"}');
     expect(await client.closed).toBe(1000);
     expect(server.connections[0]?.messages).toEqual([HANDSHAKE, '{"type":"Up"}']);
+  });
+});
+
+describe('the log of connections', () => {
+  const paired = (id: number) =>
+    expect.stringMatching(new RegExp(`^#${id} paired, from 127\\.0\\.0\\.1:\\d+$`));
+
+  test.each<[string, ControllerServerOptions, (client: TestClient) => Promise<unknown>, string]>([
+    [
+      'the client closes',
+      {},
+      async (client) => client.socket.close(1000),
+      '#1 ended by the client, code 1000',
+    ],
+    [
+      'the client goes without a close frame',
+      {},
+      async (client) => client.socket.terminate(),
+      '#1 ended by the client or the network, code 1006',
+    ],
+    [
+      'closeAfter closes it',
+      { closeAfter: 2 },
+      async (client) => {
+        await client.ask('{"type":"Up"}');
+        await client.ask('{"type":"Up"}');
+      },
+      '#1 ended by the server after 2 commands (--close-after 2), code 1000',
+    ],
+    [
+      'a close fault closes it',
+      { fault: { kind: 'close', code: 4000 } },
+      async (client) => client.socket.send('{"type":"Up"}'),
+      '#1 ended by the server (injected fault), code 4000',
+    ],
+  ])('tells when a phone pairs, and who ended it when %s', async (_, options, act, ending) => {
+    await start(options);
+    const client = await connectWithHandshake(server);
+    await act(client);
+    await server.connections[0]?.closed;
+    expect(connectionLog).toEqual([paired(1), ending]);
+  });
+
+  test('tells of a connection the server ends as it stops', async () => {
+    await start();
+    await connectWithHandshake(server);
+    await server.close();
+    expect(connectionLog).toEqual([paired(1), '#1 ended by the server, stopping, code 1006']);
+  });
+
+  test('tells the status of a command when it is not Ok, quoted', async () => {
+    await start({ status: 'Busy\u202e' });
+    const client = await connectWithHandshake(server);
+    await client.ask('{"type":"Up"}');
+    server.options.status = 'Ok';
+    await client.ask('{"type":"Down"}');
+    expect(log).toEqual(['#1 Up, answered "Busy\\u202e"', '#1 Down']);
+  });
+
+  test('says nothing of connections that never paired', async () => {
+    await start();
+    const client = await connect(server);
+    client.socket.close(1000);
+    await server.connections[0]?.closed;
+    expect(connectionLog).toEqual([]);
   });
 });
 
@@ -615,7 +701,6 @@ describe('injected faults', () => {
 
 describe('connections that have not upgraded', () => {
   const limitMs = 300;
-  const tooMany = (most: number) => `more than ${most} connections upgrading at once`;
 
   /** Resolves once `tcp` has closed, with every byte the server wrote on it. */
   const answerAndClose = async (tcp: Socket): Promise<string> => {
@@ -625,8 +710,8 @@ describe('connections that have not upgraded', () => {
     return Buffer.concat(answer).toString('latin1');
   };
 
-  test.each<[string, (tcp: Socket) => void, RegExp]>([
-    ['sends nothing', () => {}, /^$/],
+  test.each<[string, (tcp: Socket) => void, RegExp, string?]>([
+    ['sends nothing', () => {}, /^$/, `nothing sent within ${limitMs} ms`],
     [
       'sends half an upgrade request',
       (tcp) => tcp.write(`GET /${server.token} HTTP/1.1\r\nHost: 127.0.0.1\r\n`),
@@ -637,22 +722,23 @@ describe('connections that have not upgraded', () => {
       (tcp) => tcp.write('GET / HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n'),
       /^HTTP\/1.1 426 Upgrade Required\r\n/,
     ],
-  ])('are closed at the limit when a client %s, and upgraded ones stay', async (_, act, answer) => {
-    await start({ upgradeTimeoutMs: limitMs });
-    const paired = await connectWithHandshake(server);
-    const tcp = connectTcp(server.port, '127.0.0.1');
-    await once(tcp, 'connect');
-    const { localPort } = tcp;
-    act(tcp);
-    expect(await answerAndClose(tcp)).toMatch(answer);
-    expect(log).toEqual([
-      `closed a connection from 127.0.0.1:${localPort}: no upgrade within ${limitMs} ms`,
-    ]);
-    expect(await paired.ask('{"type":"Up"}')).toBe(OK_REPLY);
-  });
+  ])(
+    'are closed at the limit when a client %s, and upgraded ones stay',
+    async (_, act, answer, reason = `no upgrade within ${limitMs} ms`) => {
+      await start({ upgradeTimeoutMs: limitMs });
+      const paired = await connectWithHandshake(server);
+      const tcp = connectTcp(server.port, '127.0.0.1');
+      await once(tcp, 'connect');
+      const { localPort } = tcp;
+      act(tcp);
+      expect(await answerAndClose(tcp)).toMatch(answer);
+      expect(log).toEqual([`closed a connection from 127.0.0.1:${localPort}: ${reason}`]);
+      expect(await paired.ask('{"type":"Up"}')).toBe(OK_REPLY);
+    },
+  );
 
-  test('beyond the most upgrading at once, the oldest is closed, and a client upgrading gets through', async () => {
-    await start({ mostPendingUpgrades: 3 });
+  test('beyond the most that have sent nothing, the oldest is closed, and a client upgrading gets through', async () => {
+    await start({ mostSilentConnections: 3 });
     const paired = await connectWithHandshake(server);
     const idle: Socket[] = [];
     for (let count = 0; count < 5; count++) {
@@ -665,7 +751,12 @@ describe('connections that have not upgraded', () => {
     expect(await Promise.all(closedFirst)).toEqual(['', '']);
     await pollUntil(() => log.length === 2, 2000, 'two log lines');
     expect(log).toEqual(
-      ports.slice(0, 2).map((port) => `closed a connection from 127.0.0.1:${port}: ${tooMany(3)}`),
+      ports
+        .slice(0, 2)
+        .map(
+          (port) =>
+            `closed a connection from 127.0.0.1:${port}: more than 3 connections that have sent nothing`,
+        ),
     );
 
     // Its own connection closes the oldest idle one, and it upgrades before any other comes.
@@ -675,6 +766,34 @@ describe('connections that have not upgraded', () => {
     expect(idle.map((tcp) => tcp.destroyed)).toEqual([true, true, true, false, false]);
     expect(await paired.ask('{"type":"Down"}')).toBe(OK_REPLY);
     for (const tcp of idle) tcp.destroy();
+  });
+
+  test('beyond the most upgrading at once, the oldest that has begun is closed, never for one that has sent nothing', async () => {
+    await start({ mostPendingUpgrades: 2, mostSilentConnections: 2 });
+    const open = async () => {
+      const tcp = connectTcp(server.port, '127.0.0.1');
+      tcp.on('error', () => {});
+      await once(tcp, 'connect');
+      return tcp;
+    };
+    const begun: Socket[] = [];
+    for (let count = 0; count < 2; count++) {
+      const tcp = await open();
+      tcp.write(`GET /${server.token} HTTP/1.1\r\n`);
+      begun.push(tcp);
+    }
+    const silent = await Promise.all(Array.from({ length: 6 }, open));
+    await pollUntil(
+      () => silent.filter((tcp) => tcp.readyState === 'closed').length === 4,
+      5_000,
+      'the silent evicting their own',
+    );
+    expect(begun.map((tcp) => tcp.readyState)).toEqual(['open', 'open']);
+    const third = await open();
+    third.write(`GET /${server.token} HTTP/1.1\r\n`);
+    await within(once(begun[0]!, 'close'), 5_000, 'the oldest that has begun closing');
+    expect([begun[1]!.readyState, third.readyState]).toEqual(['open', 'open']);
+    for (const tcp of [...begun, ...silent, third]) tcp.destroy();
   });
 });
 
@@ -805,21 +924,38 @@ describe('upgraded connections', () => {
     expect(server.openConnections).toBe(3);
     expect(await idle[1]!.ask(HANDSHAKE)).toBe(HANDSHAKE_REPLY);
 
-    // Every open connection has paired: the newcomer is the one turned away.
-    const turnedAway = new WebSocket(server.url);
-    turnedAway.on('error', () => {});
-    await within(once(turnedAway, 'close'), 5_000, 'the newcomer closing');
-    for (const client of [paired, idle[1]!, latest]) {
+    // Every open connection has paired: the one idle longest gives way, and the newcomer pairs.
+    expect(await latest.ask('{"type":"Up"}')).toBe(OK_REPLY);
+    expect(await idle[1]!.ask('{"type":"Up"}')).toBe(OK_REPLY);
+    const newcomer = await connectWithHandshake(server);
+    expect(await within(paired.closed, 5_000, 'the longest idle closing')).toBe(1006);
+    for (const client of [idle[1]!, latest, newcomer]) {
       expect(await client.ask('{"type":"Up"}')).toBe(OK_REPLY);
     }
     expect(log.filter((line) => line.startsWith('closed'))).toEqual([
       expect.stringMatching(
         /^closed connection #2 from 127\.0\.0\.1:\d+: more than 3 connections open$/,
       ),
-      expect.stringMatching(
-        /^closed a connection from 127\.0\.0\.1:\d+: 3 connections open, each paired$/,
-      ),
     ]);
+    expect(connectionLog).toContain(
+      '#1 ended by the server, the longest idle of 3 paired connections, for a new one, code 1006',
+    );
+  });
+
+  test('a phone pairs, and stays open while it is used, however often paired connections that do nothing come back', async () => {
+    await start({ mostOpenConnections: 4 });
+    const holders = await Promise.all(
+      Array.from({ length: 4 }, () => connectWithHandshake(server)),
+    );
+    const phone = await connectWithHandshake(server);
+    for (let round = 0; round < 6; round++) {
+      expect(await phone.ask('{"type":"Up"}')).toBe(OK_REPLY);
+      // Whichever holder was closed comes back at once and pairs again.
+      holders.push(await connectWithHandshake(server));
+    }
+    expect(phone.socket.readyState).toBe(WebSocket.OPEN);
+    expect(await phone.ask('{"type":"Down"}')).toBe(OK_REPLY);
+    expect(server.openConnections).toBe(4);
   });
 
   test('are read no further while their client reads no replies', async () => {
@@ -840,7 +976,7 @@ describe('upgraded connections', () => {
 
 describe('pending upgrades from other addresses', () => {
   test('do not evict a slow client: each address has its share of the bound', async () => {
-    await start({ mostPendingUpgrades: 4 });
+    await start({ mostSilentConnections: 4 });
     const slow = connectTcp(server.port, '127.0.0.1');
     await once(slow, 'connect');
     // Another loopback address, as another computer would be: no traffic leaves this one.
@@ -874,6 +1010,7 @@ describe('options that make no sense', () => {
     ['refusalSummaryMs', 3e9],
     ['mostPendingUpgrades', NaN],
     ['mostPendingUpgrades', 0],
+    ['mostSilentConnections', 0],
     ['mostOpenConnections', 0],
     ['mostOpenConnections', 2.5],
     ['delayMs', Infinity],

@@ -65,11 +65,18 @@ export interface ControllerServerOptions extends Partial<ReplyOptions> {
    */
   upgradeTimeoutMs?: number;
   /**
-   * Most TCP connections upgrading at once, defaults to {@link DEFAULT_MOST_PENDING_UPGRADES}: one
-   * more closes the oldest of the source address that holds the most of them. Connections that
-   * have upgraded do not count.
+   * Most TCP connections upgrading at once that have begun their request, defaults to
+   * {@link DEFAULT_MOST_PENDING_UPGRADES}: one more closes the oldest of the source address that
+   * holds the most of them. Connections that have upgraded do not count.
    */
   mostPendingUpgrades?: number;
+  /**
+   * Most TCP connections at once that have sent nothing yet, defaults to
+   * {@link DEFAULT_MOST_SILENT_CONNECTIONS}: one more closes the oldest of the source address that
+   * holds the most of them, never a connection that has begun its request. Each is closed after
+   * 2 seconds (`FIRST_BYTE_TIMEOUT_MS`) without a byte.
+   */
+  mostSilentConnections?: number;
   /**
    * Milliseconds a connection has from its upgrade to send the handshake before it is closed;
    * defaults to {@link DEFAULT_HANDSHAKE_TIMEOUT_MS}.
@@ -166,6 +173,15 @@ export const DEFAULT_UPGRADE_TIMEOUT_MS = 5_000;
 /** How many connections may be upgrading at once, unless told otherwise. */
 export const DEFAULT_MOST_PENDING_UPGRADES = 64;
 
+/**
+ * How many connections that have sent nothing may be held at once, unless told otherwise: far
+ * more than upgrade at once, so that a flood holding fewer idle connections than this closes none
+ * of them early (each goes after 2 seconds (`FIRST_BYTE_TIMEOUT_MS`)), and a client that connected just
+ * before it and sends its request a moment later is not closed in the meantime. With the other
+ * bounds it keeps within the 1,024 open files a process gets by default.
+ */
+export const DEFAULT_MOST_SILENT_CONNECTIONS = 512;
+
 /** How long an upgraded connection may take to send its handshake, unless told otherwise. */
 export const DEFAULT_HANDSHAKE_TIMEOUT_MS = 5_000;
 
@@ -200,13 +216,27 @@ type Outcome =
   // `logged` is the status as the log shows it, when it quotes what the client sent.
   | { kind: 'fault'; status: string; logged?: string };
 
-/** The start of `type`, whole code points only, then "…" when there was more. */
+const GRAPHEMES = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
+/**
+ * The start of `type`, at most {@link LONGEST_ECHOED_TYPE} code points ending on a whole grapheme
+ * (👍🏽 is not cut to 👍), then "…" when there was more. A first grapheme longer than that on its
+ * own (a letter under thousands of combining marks) is cut at a code point, as the bound comes
+ * first.
+ */
 function typeForEcho(type: string): string {
-  const characters = Array.from(type.slice(0, 2 * LONGEST_ECHOED_TYPE)).slice(
-    0,
-    LONGEST_ECHOED_TYPE,
-  );
-  const start = characters.join('');
+  let start = '';
+  let codePoints = 0;
+  // Segmenting is lazy: only the start of a long type is looked at.
+  for (const { segment } of GRAPHEMES.segment(type)) {
+    const length = Array.from(segment).length;
+    if (codePoints + length > LONGEST_ECHOED_TYPE) {
+      if (codePoints === 0) start = Array.from(segment).slice(0, LONGEST_ECHOED_TYPE).join('');
+      break;
+    }
+    start += segment;
+    codePoints += length;
+  }
   return start.length < type.length ? `${start}…` : start;
 }
 
@@ -261,6 +291,10 @@ class Connection implements ControllerConnection {
   /** Reading stopped for good by the `stopReading` fault. */
   stoppedReading = false;
   handshakeTimer: ReturnType<typeof setTimeout> | undefined;
+  /** When a message last came, by the server's clock: the longest idle gives way to a new pairing. */
+  lastActive = Date.now();
+  /** Who ended the connection and why, set when the server does; the client did otherwise. */
+  ending: string | undefined;
 
   constructor(
     readonly id: number,
@@ -307,6 +341,7 @@ export async function startControllerServer(
     token = newToken(),
     upgradeTimeoutMs = DEFAULT_UPGRADE_TIMEOUT_MS,
     mostPendingUpgrades = DEFAULT_MOST_PENDING_UPGRADES,
+    mostSilentConnections = DEFAULT_MOST_SILENT_CONNECTIONS,
     handshakeTimeoutMs = DEFAULT_HANDSHAKE_TIMEOUT_MS,
     mostOpenConnections = DEFAULT_MOST_OPEN_CONNECTIONS,
     refusalSummaryMs = DEFAULT_REFUSAL_SUMMARY_MS,
@@ -361,7 +396,11 @@ export async function startControllerServer(
   });
   const pendingUpgrades = limitPendingUpgrades(
     httpServer,
-    { timeoutMs: upgradeTimeoutMs, mostPending: mostPendingUpgrades },
+    {
+      timeoutMs: upgradeTimeoutMs,
+      mostPending: mostPendingUpgrades,
+      mostSilent: mostSilentConnections,
+    },
     (socket, reason) => refuse(socket, `closed a connection from ${peer(socket)}: ${reason}`),
   );
   const wss = new WebSocketServer({
@@ -452,9 +491,11 @@ export async function startControllerServer(
         break;
       }
       case 'reset':
+        connection.ending = 'by the server with a TCP reset (injected fault)';
         tcp.resetAndDestroy();
         break;
       case 'close':
+        connection.ending = 'by the server (injected fault)';
         socket.close(fault.code);
         break;
       case 'stopReading':
@@ -474,10 +515,13 @@ export async function startControllerServer(
       resolve({ connection, text });
     }
 
+    connection.lastActive = Date.now();
     const outcome = classify(bytes, connection.handshakeDone);
     const { silent, closeAfter, status, fault } = replyOptions;
     switch (outcome.kind) {
       case 'handshake': {
+        if (!connection.handshakeDone)
+          log(`#${connection.id} paired, from ${peer(connection.tcp)}`);
         connection.handshakeDone = true;
         clearTimeout(connection.handshakeTimer);
         // Only commands wait out the delay, as only they get the status: a late handshake would
@@ -486,9 +530,17 @@ export async function startControllerServer(
         break;
       }
       case 'command': {
-        log(`#${connection.id} ${outcome.description}`);
+        // A status other than Ok is what the app shows in its dialog: the log says which.
+        const answered =
+          fault === undefined && !silent && status !== 'Ok'
+            ? `, answered ${quoteForLog(status)}`
+            : '';
+        log(`#${connection.id} ${outcome.description}${answered}`);
         connection.commandsHandled += 1;
         const closing = closeAfter !== undefined && connection.commandsHandled >= closeAfter;
+        if (closing) {
+          connection.ending = `by the server after ${closeAfter} commands (--close-after ${closeAfter})`;
+        }
         if (fault !== undefined) {
           log(`#${connection.id} injected fault: ${JSON.stringify(fault)}`);
           enqueue(
@@ -519,14 +571,27 @@ export async function startControllerServer(
     }
   };
 
-  /** Makes room for one more open connection; false when every open one has its handshake. */
-  const roomForOneMore = (): boolean => {
-    if (open.size < mostOpenConnections) return true;
+  /**
+   * Makes room for one more open connection: the oldest that has not sent its handshake goes, or,
+   * when every open one has, the one idle longest. Anyone who holds the token could otherwise
+   * keep the phone out for good with connections that pair and then do nothing.
+   */
+  const makeRoomForOneMore = () => {
+    if (open.size < mostOpenConnections) return;
     // A Set iterates in insertion order: the first found is the oldest.
-    const idle = [...open].find((connection) => !connection.handshakeDone);
-    if (idle === undefined) return false;
-    closeWithoutHandshake(idle, `more than ${mostOpenConnections} connections open`);
-    return true;
+    const unpaired = [...open].find((connection) => !connection.handshakeDone);
+    if (unpaired !== undefined) {
+      closeWithoutHandshake(unpaired, `more than ${mostOpenConnections} connections open`);
+      return;
+    }
+    let idlest: Connection | undefined;
+    for (const connection of open) {
+      if (idlest === undefined || connection.lastActive < idlest.lastActive) idlest = connection;
+    }
+    if (idlest === undefined) return;
+    idlest.ending = `by the server, the longest idle of ${mostOpenConnections} paired connections, for a new one`;
+    open.delete(idlest);
+    idlest.socket.terminate();
   };
 
   const closeWithoutHandshake = (connection: Connection, reason: string) => {
@@ -540,15 +605,7 @@ export async function startControllerServer(
 
   wss.on('connection', (socket, request) => {
     pendingUpgrades.release(request.socket);
-    if (!roomForOneMore()) {
-      refuse(
-        request.socket,
-        `closed a connection from ${peer(request.socket)}: ` +
-          `${mostOpenConnections} connections open, each paired`,
-      );
-      socket.terminate();
-      return;
-    }
+    makeRoomForOneMore();
     connectionCount += 1;
     const history = connections === undefined ? undefined : [];
     const connection = new Connection(connectionCount, socket, request.socket, history);
@@ -558,11 +615,19 @@ export async function startControllerServer(
       () => closeWithoutHandshake(connection, `no handshake within ${handshakeTimeoutMs} ms`),
       handshakeTimeoutMs,
     );
-    void connection.closed.then(() => {
+    void connection.closed.then((code) => {
       clearTimeout(connection.handshakeTimer);
       open.delete(connection);
+      // Connections closed before they paired are told with the refusals, flood-proof.
+      if (!connection.handshakeDone) return;
+      const by =
+        connection.ending ?? (code === 1006 ? 'by the client or the network' : 'by the client');
+      log(`#${connection.id} ended ${by}, code ${code}`);
     });
-    socket.on('error', (error) => log(`#${connection.id} fault: ${error.message}`));
+    socket.on('error', (error) => {
+      log(`#${connection.id} fault: ${error.message}`);
+      connection.ending ??= `by the server: ${error.message}`;
+    });
     socket.on('message', (data) => handle(connection, data));
     request.socket.on('drain', () => keepPace(connection));
     for (const resolve of connectionWaiters.splice(0)) {
@@ -578,6 +643,7 @@ export async function startControllerServer(
     timers.clear();
     const closings = [...open].map((connection) => connection.closed);
     for (const connection of open) {
+      connection.ending ??= 'by the server, stopping';
       connection.socket.terminate();
     }
     for (const socket of stalled) {

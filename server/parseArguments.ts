@@ -1,7 +1,8 @@
-import { closeSync, openSync, readSync } from 'node:fs';
+import { closeSync, openSync, readSync, statSync } from 'node:fs';
 import { isIPv4, isIPv6 } from 'node:net';
 
 import { tokenProblem } from './accessToken';
+import { unknownArgument } from './flagsTakenByNpm';
 import type { ReplyOptions } from './controllerServer';
 
 /** Everything the command line chooses for the server. */
@@ -60,8 +61,17 @@ export const LONGEST_TOKEN_FILE = 4096;
 /** Reads a text file up to `mostBytes` bytes, or the whole of it when shorter; throws when it cannot. */
 export type ReadTextFile = (path: string, mostBytes: number) => string;
 
-/** Reads `mostBytes` at most, chunk by chunk, so that a pipe (`<(command)`) is read as a file is. */
+/**
+ * Reads `mostBytes` at most, chunk by chunk, so that a pipe (`<(command)`) is read as a file is.
+ * Opening a named pipe waits for a writer, for good if none comes: that is said first, so that
+ * the command line is not silent while it waits.
+ */
 const readTextFile: ReadTextFile = (path, mostBytes) => {
+  if (statSync(path, { throwIfNoEntry: false })?.isFIFO()) {
+    process.stderr.write(
+      `--token-file ${path} is a named pipe: waiting for the token to be written to it\n`,
+    );
+  }
   const descriptor = openSync(path, 'r');
   try {
     const buffer = Buffer.alloc(mostBytes);
@@ -164,7 +174,7 @@ export function parseArguments(
     }
     const { flag, value: attached } = splitAtEquals(word);
     if (!VALUE_FLAGS.has(flag)) {
-      return { kind: 'error', message: `Unknown argument: ${word}` };
+      return { kind: 'error', message: unknownArgument(word) };
     }
     // The next word is the value whatever it starts with: a token may begin with "--".
     const value = attached ?? rest.next().value;

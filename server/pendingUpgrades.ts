@@ -4,9 +4,20 @@ import type { Server, Socket } from 'node:net';
 export interface UpgradeLimits {
   /** Milliseconds a connection has from its start to complete its upgrade; then it is closed. */
   timeoutMs: number;
-  /** Most connections upgrading at once: one more closes the oldest of the busiest address. */
+  /**
+   * Most connections upgrading at once that have begun their request: one more closes the oldest
+   * of the busiest address.
+   */
   mostPending: number;
+  /**
+   * Most connections at once that have sent nothing yet: one more closes the oldest of the
+   * busiest address among them, never one that has begun its request.
+   */
+  mostSilent: number;
 }
+
+/** Milliseconds a connection has from its start to send its first byte. */
+export const FIRST_BYTE_TIMEOUT_MS = 2_000;
 
 /** The connections of a server that are still upgrading. */
 export interface PendingUpgrades {
@@ -21,60 +32,122 @@ export function sourceAddress(socket: Socket): string {
   return (socket.remoteAddress ?? 'unknown').replace(/^::ffff:(?=\d+\.)/, '');
 }
 
+interface Pending {
+  timer: ReturnType<typeof setTimeout>;
+  readonly address: string;
+  /** Of the connections of its address that have sent nothing, or of those that have. */
+  group: Map<string, Set<Socket>>;
+}
+
+/** Adds `socket` to the sockets of `address` in `group`, the newest of them. */
+function addTo(group: Map<string, Set<Socket>>, address: string, socket: Socket): void {
+  const sockets = group.get(address) ?? new Set<Socket>();
+  sockets.add(socket);
+  group.set(address, sockets);
+}
+
+function removeFrom(group: Map<string, Set<Socket>>, address: string, socket: Socket): void {
+  const sockets = group.get(address);
+  sockets?.delete(socket);
+  if (sockets?.size === 0) group.delete(address);
+}
+
 /**
  * Keeps the connections that `server` accepts within `limits` until they are released, so that
  * connections which never upgrade cannot use up the server's open files and lock every client
- * out. Each source address has its share of the bound: when it is reached, the oldest connection
- * of the address holding the most goes, so that a crowd of idle connections from one address
- * evicts only its own, and a client elsewhere that takes its time to upgrade still gets through.
- * `onClose` hears of every connection closed.
+ * out. Connections that have sent nothing are bounded apart, and far more of them are held, each
+ * for {@link FIRST_BYTE_TIMEOUT_MS} at most: a flood of idle connections, from however many
+ * addresses, evicts only its own kind, never a client that has begun to upgrade, and one that
+ * holds fewer than the bound evicts none at all, so that a client whose request comes a moment
+ * after its connect is not closed in the meantime. Within each kind every
+ * source address has its share: the oldest connection of the address holding the most goes, ties
+ * going to the address whose oldest connection is oldest, so that a crowd from one address
+ * evicts only its own. `onClose` hears of every connection closed.
  */
 export function limitPendingUpgrades(
   server: Server,
   limits: UpgradeLimits,
   onClose: (socket: Socket, reason: string) => void,
 ): PendingUpgrades {
-  const pending = new Map<Socket, { timer: ReturnType<typeof setTimeout>; address: string }>();
-  // Sets iterate in insertion order, so each address's first socket is its oldest.
-  const byAddress = new Map<string, Set<Socket>>();
+  const pending = new Map<Socket, Pending>();
+  // Sets iterate in insertion order, so each address's first socket is the one that came first
+  // into its kind; `order` numbers the connections in the order they came, for ties.
+  const silent = new Map<string, Set<Socket>>();
+  const begun = new Map<string, Set<Socket>>();
+  const order = new Map<Socket, number>();
+  let connections = 0;
+  let silentCount = 0;
+  let begunCount = 0;
   const release = (socket: Socket) => {
     const entry = pending.get(socket);
     if (entry === undefined) return;
     clearTimeout(entry.timer);
     pending.delete(socket);
-    const { address } = entry;
-    const sockets = byAddress.get(address);
-    sockets?.delete(socket);
-    if (sockets?.size === 0) byAddress.delete(address);
+    order.delete(socket);
+    if (entry.group === silent) silentCount -= 1;
+    else begunCount -= 1;
+    removeFrom(entry.group, entry.address, socket);
   };
   const close = (socket: Socket, reason: string) => {
     release(socket);
     onClose(socket, reason);
     socket.destroy();
   };
-  const oldestOfBusiestAddress = (): Socket | undefined => {
-    let busiest: Set<Socket> | undefined;
-    for (const sockets of byAddress.values()) {
-      if (busiest === undefined || sockets.size > busiest.size) busiest = sockets;
-    }
-    return busiest?.values().next().value;
-  };
-  server.on('connection', (socket: Socket) => {
-    if (pending.size >= limits.mostPending) {
-      const evicted = oldestOfBusiestAddress();
-      if (evicted !== undefined) {
-        close(evicted, `more than ${limits.mostPending} connections upgrading at once`);
+  const oldestOfBusiestAddress = (group: Map<string, Set<Socket>>): Socket | undefined => {
+    let busiest: Socket | undefined;
+    let most = 0;
+    for (const sockets of group.values()) {
+      const oldest = sockets.values().next().value;
+      if (oldest === undefined) continue;
+      const older = busiest === undefined || order.get(oldest)! < order.get(busiest)!;
+      if (sockets.size > most || (sockets.size === most && older)) {
+        busiest = oldest;
+        most = sockets.size;
       }
     }
+    return busiest;
+  };
+  server.on('connection', (socket: Socket) => {
+    if (silentCount >= limits.mostSilent) {
+      const evicted = oldestOfBusiestAddress(silent);
+      if (evicted !== undefined) {
+        close(evicted, `more than ${limits.mostSilent} connections that have sent nothing`);
+      }
+    }
+    const firstByteTimeoutMs = Math.min(FIRST_BYTE_TIMEOUT_MS, limits.timeoutMs);
     const timer = setTimeout(
-      () => close(socket, `no upgrade within ${limits.timeoutMs} ms`),
-      limits.timeoutMs,
+      () => close(socket, `nothing sent within ${firstByteTimeoutMs} ms`),
+      firstByteTimeoutMs,
     );
     const address = sourceAddress(socket);
-    pending.set(socket, { timer, address });
-    const sockets = byAddress.get(address) ?? new Set<Socket>();
-    sockets.add(socket);
-    byAddress.set(address, sockets);
+    const since = Date.now();
+    connections += 1;
+    order.set(socket, connections);
+    pending.set(socket, { timer, address, group: silent });
+    addTo(silent, address, socket);
+    silentCount += 1;
+    // The HTTP server reads the socket as well: a listener of its own sees the first bytes too.
+    socket.once('data', () => {
+      const entry = pending.get(socket);
+      if (entry === undefined || entry.group === begun) return;
+      removeFrom(silent, address, socket);
+      silentCount -= 1;
+      if (begunCount >= limits.mostPending) {
+        const evicted = oldestOfBusiestAddress(begun);
+        if (evicted !== undefined) {
+          close(evicted, `more than ${limits.mostPending} connections upgrading at once`);
+        }
+      }
+      clearTimeout(entry.timer);
+      const left = Math.max(1, limits.timeoutMs - (Date.now() - since));
+      entry.timer = setTimeout(
+        () => close(socket, `no upgrade within ${limits.timeoutMs} ms`),
+        left,
+      );
+      entry.group = begun;
+      addTo(begun, address, socket);
+      begunCount += 1;
+    });
     socket.once('close', () => release(socket));
   });
   return {

@@ -14,7 +14,7 @@ export function qrCodeProblem(text: string): string | undefined {
     : undefined;
 }
 
-/** Prints `text` as a QR code drawn with terminal characters; it must have no problem. */
-export function printQrCode(text: string): void {
-  qrcodeTerminal.generate(text, { small: true }, (code) => console.log(code));
+/** Prints `text` as a QR code drawn with terminal characters through `print`; it must have no problem. */
+export function printQrCode(text: string, print: (code: string) => void): void {
+  qrcodeTerminal.generate(text, { small: true }, print);
 }

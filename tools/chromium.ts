@@ -64,6 +64,8 @@ export interface LaunchOptions {
   chromium?: FoundChromium;
   /** Outer size of the browser's windows, in pixels; Chromium's own choice when undefined. */
   windowSize?: { width: number; height: number };
+  /** The smallest font the browser draws, in pixels, as its settings for legibility set it. */
+  minimumFontSize?: number;
 }
 
 /** The flags that give Chromium a fake camera showing `video`, a Y4M file. */
@@ -80,6 +82,14 @@ export function fakeCameraFlags(
   ];
 }
 
+/** The flags that set the smallest font Chromium draws, in pixels, when one is given. */
+export function fontFlags(minimumFontSize: number | undefined): string[] {
+  // The same setting as the one in the browser's appearance settings, which a profile keeps.
+  return minimumFontSize === undefined
+    ? []
+    : [`--blink-settings=minimumFontSize=${minimumFontSize}`];
+}
+
 /** Launches Chromium with a fake camera that shows `video` (a Y4M file), when one is given. */
 export async function launchChromium(options: LaunchOptions): Promise<Browser> {
   const found = options.chromium ?? (await findChromium({ headless: options.headless }));
@@ -90,6 +100,12 @@ export async function launchChromium(options: LaunchOptions): Promise<Browser> {
   return chromium.launch({
     executablePath: found.executablePath,
     headless: options.headless,
-    args: [...found.args, ...QUIET_FLAGS, ...camera, ...size],
+    args: [
+      ...found.args,
+      ...QUIET_FLAGS,
+      ...camera,
+      ...size,
+      ...fontFlags(options.minimumFontSize),
+    ],
   });
 }

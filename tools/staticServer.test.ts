@@ -215,3 +215,33 @@ it('closes a download whose client has stopped reading, and with it the file', a
     await stalling.close();
   }
 });
+
+it('holds at most its bound of connections, closing the one longest without progress, and still serves', async () => {
+  const bounded = await serveDirectory(site, { mostConnections: 5 });
+  const file = fs.realpathSync(path.join(site, 'large.png'));
+  const stalled: net.Socket[] = [];
+  try {
+    for (let count = 0; count < 20; count++) {
+      const socket = net.connect(Number(new URL(bounded.url).port), '127.0.0.1');
+      socket.on('error', () => {});
+      socket.pause();
+      socket.write('GET /large.png HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n');
+      stalled.push(socket);
+      // Each download begins before the next connects, so that the latest five are the ones left.
+      await pollUntil(() => descriptorsOn(file) === Math.min(count + 1, 5), 5_000, 'the download');
+    }
+    const answer = await new Promise<number>((resolve, reject) => {
+      http
+        .get(new URL('/index.html', bounded.url), (response) => {
+          response.resume();
+          response.on('end', () => resolve(response.statusCode ?? 0));
+        })
+        .on('error', reject);
+    });
+    expect(answer).toBe(200);
+    expect(descriptorsOn(file)).toBeLessThanOrEqual(5);
+  } finally {
+    for (const socket of stalled) socket.destroy();
+    await bounded.close();
+  }
+});

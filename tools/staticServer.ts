@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import path from 'node:path';
 import { pipeline } from 'node:stream';
 import zlib from 'node:zlib';
@@ -67,6 +67,13 @@ interface Compressed {
 /** How long a connection may go without sending or receiving anything, unless told otherwise. */
 export const DEFAULT_STALL_TIMEOUT_MS = 30_000;
 
+/**
+ * How many connections may be open at once, unless told otherwise: far more than a browser opens
+ * to one host (6), and few enough that as many stalled downloads, each holding a file's read
+ * buffer, cost a few megabytes.
+ */
+export const DEFAULT_MOST_CONNECTIONS = 64;
+
 /** The methods a static host answers; every other is refused with 405. */
 const ALLOWED_METHODS = 'GET, HEAD';
 
@@ -79,6 +86,11 @@ export interface StaticServerOptions {
    * sends nothing) before it is closed; defaults to {@link DEFAULT_STALL_TIMEOUT_MS}.
    */
   stallTimeoutMs?: number;
+  /**
+   * Most connections open at once, defaults to {@link DEFAULT_MOST_CONNECTIONS}: one more closes
+   * the one that has gone longest without progress.
+   */
+  mostConnections?: number;
 }
 
 /** A running static file server. */
@@ -96,7 +108,11 @@ export interface StaticServer {
  */
 export async function serveDirectory(
   root: string,
-  { port = 0, stallTimeoutMs = DEFAULT_STALL_TIMEOUT_MS }: StaticServerOptions = {},
+  {
+    port = 0,
+    stallTimeoutMs = DEFAULT_STALL_TIMEOUT_MS,
+    mostConnections = DEFAULT_MOST_CONNECTIONS,
+  }: StaticServerOptions = {},
 ): Promise<StaticServer> {
   const base = fs.realpathSync(path.resolve(root));
   // Compressed once per version of a file, as a host stores its compressed copies.
@@ -113,7 +129,16 @@ export async function serveDirectory(
     return bytes;
   };
 
+  // Every open connection, from the one longest without progress to the latest to make some: a
+  // Map iterates in insertion order, and progress moves a connection to the end.
+  const connections = new Map<Socket, true>();
+  const progressed = (socket: Socket) => {
+    if (!connections.delete(socket)) return;
+    connections.set(socket, true);
+  };
+
   const server = http.createServer((request, response) => {
+    progressed(request.socket);
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       response.writeHead(405, { allow: ALLOWED_METHODS, 'content-type': 'text/plain' });
       response.end(http.STATUS_CODES[405]);
@@ -149,6 +174,7 @@ export async function serveDirectory(
       // the socket from counting as idle: progress is the next chunk read from the file.
       let stall: ReturnType<typeof setTimeout> | undefined;
       const watch = () => {
+        progressed(request.socket);
         clearTimeout(stall);
         stall = setTimeout(() => response.destroy(), stallTimeoutMs);
       };
@@ -164,6 +190,13 @@ export async function serveDirectory(
   });
   // With no 'timeout' listener, a socket idle this long is destroyed: a client that sends nothing.
   server.setTimeout(stallTimeoutMs);
+  server.on('connection', (socket: Socket) => {
+    if (connections.size >= mostConnections) {
+      connections.keys().next().value?.destroy();
+    }
+    connections.set(socket, true);
+    socket.once('close', () => connections.delete(socket));
+  });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, '127.0.0.1', resolve);

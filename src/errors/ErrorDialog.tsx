@@ -4,6 +4,8 @@ import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { AlertFrame } from './AlertFrame';
 import { inertProps } from '../accessibility/inertProps';
+import { lineHeightOf } from '../shared/lineHeightOf';
+import { useAppTheme } from '../shared/theme';
 
 interface Props {
   message: string;
@@ -18,6 +20,7 @@ interface Props {
  */
 export function ErrorDialog({ message, isTop, onClose }: Props) {
   const { height } = useWindowDimensions();
+  const { fonts } = useAppTheme();
   const titleId = useId();
   const messageId = useId();
   return (
@@ -30,13 +33,19 @@ export function ErrorDialog({ message, isTop, onClose }: Props) {
             </Dialog.Title>
             <Dialog.ScrollArea style={styles.scrollArea}>
               <ScrollView style={{ maxHeight: height * 0.5 }}>
-                <Text nativeID={messageId} variant="bodyMedium" style={styles.content}>
+                <Text
+                  nativeID={messageId}
+                  variant="bodyMedium"
+                  style={[styles.content, lineHeightOf(fonts.bodyMedium)]}
+                >
                   {message}
                 </Text>
               </ScrollView>
             </Dialog.ScrollArea>
             <Dialog.Actions>
-              <Button onPress={onClose}>OK</Button>
+              <Button onPress={onClose} style={styles.okRoom} contentStyle={styles.okPress}>
+                OK
+              </Button>
             </Dialog.Actions>
           </AlertFrame>
         </Dialog>
@@ -50,4 +59,9 @@ const styles = StyleSheet.create({
   title: { marginTop: 0 },
   scrollArea: { borderTopWidth: 0, borderBottomWidth: 0 },
   content: { paddingVertical: 4 },
+  // OK, drawn 36 by 38, takes presses over 48 by 48 at least: the button reaches past its label,
+  // unseen as a text button draws no background at rest, and gives the room back to the dialog
+  // (each side by name, as the dialog's actions set the right one).
+  okPress: { paddingHorizontal: 6, paddingVertical: 5 },
+  okRoom: { marginLeft: -6, marginRight: -6, marginTop: -5, marginBottom: -5 },
 });

@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, BackHandler, DeviceEventEmitter } from 'react-native';
+import { AccessibilityInfo, BackHandler, DeviceEventEmitter, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { EVEN_HIDDEN, render } from '../../testing/render';
+import { EVEN_HIDDEN, render, setWindowWidth } from '../../testing/render';
 import type { ErrorDialogStack } from './ErrorDialogStack';
 import { ErrorDialogsProvider, useErrorDialogs } from './ErrorDialogs';
 
@@ -78,3 +78,21 @@ it('leaves only the top dialog within reach of screen readers, and moves their f
   await act(async () => stack.closeTop());
   expect(screen.getByText('The page')).toBeOnTheScreen();
 });
+
+// The test renderer lays nothing out: what it shows is what the platform is handed, which draws
+// a text's font and its line height at the system's text size, both by one factor.
+it.each([1, 2, 3])(
+  "keeps the message's lines apart at a system text size of %d: its line height scales with its font",
+  async (fontScale) => {
+    setWindowWidth(400, fontScale);
+    const stack = await renderDialogs();
+    await act(async () => stack.show('ERROR: Busy'));
+    const message = screen.getByText('ERROR: Busy');
+    const { fontSize, lineHeight } = StyleSheet.flatten(message.props.style);
+    const { allowFontScaling, maxFontSizeMultiplier } = message.props;
+    expect({
+      scalesAsOne: allowFontScaling !== false && maxFontSizeMultiplier === undefined,
+      apart: typeof lineHeight === 'number' && lineHeight >= 1.2 * fontSize,
+    }).toEqual({ scalesAsOne: true, apart: true });
+  },
+);

@@ -42,6 +42,11 @@ describe('shownText', () => {
       `a${ACUTE.repeat(MOST_MARKS_IN_A_ROW)}b${ACUTE}`,
     ],
     [
+      'accents with a zero width non-joiner after every eighth kept to the most in a row',
+      `a${`${ACUTE.repeat(MOST_MARKS_IN_A_ROW)}\u200c`.repeat(1_000)}b`,
+      `a${ACUTE.repeat(MOST_MARKS_IN_A_ROW)}b`,
+    ],
+    [
       'a letter under 200,000 accents as the letter under the most in a row',
       `a${ACUTE.repeat(200_000)}`,
       `a${ACUTE.repeat(MOST_MARKS_IN_A_ROW)}…`,

@@ -1,5 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { IconButton } from 'react-native-paper';
+
+import { useFocusRing } from '../accessibility/useFocusRing';
 import { useAppTheme } from '../shared/theme';
 
 interface Props {
@@ -15,6 +17,7 @@ interface Props {
  */
 export function SendButton({ iconSize, onPress }: Props) {
   const theme = useAppTheme();
+  const focusRing = useFocusRing();
   return (
     <IconButton
       icon="send"
@@ -24,10 +27,12 @@ export function SendButton({ iconSize, onPress }: Props) {
       iconColor={theme.colors.onPrimary}
       accessibilityLabel="Send"
       onPress={onPress}
+      {...focusRing.handlers}
       style={[
         styles.button,
         // Paper's filled button rounds its corners by five times the theme's roundness.
         { width: Math.max(64, iconSize + 48), borderRadius: 5 * theme.roundness },
+        focusRing.shown && [styles.focusRing, { outlineColor: theme.colors.secondary }],
       ]}
     />
   );
@@ -36,4 +41,7 @@ export function SendButton({ iconSize, onPress }: Props) {
 const styles = StyleSheet.create({
   // An automatic height lets the row stretch the button; IconButton would make it square.
   button: { margin: 0, height: 'auto' },
+  // Material's focus indicator, clear of the button: the browser's own ring is thin and dark,
+  // lost on the filled button.
+  focusRing: { outlineStyle: 'solid', outlineWidth: 3, outlineOffset: 2 },
 });
