@@ -26,13 +26,13 @@ module.exports = defineConfig([
     },
   },
   {
-    // Where a tool or a convention needs one: jest's setup hooks, a module's types, the icon
-    // module Paper takes the default export of, the stand-in for Animated's lists.
+    // Where a tool or a convention needs one: Playwright's config and global setup, a module's
+    // types, the icon module Paper takes the default export of, the stand-in for Animated's lists.
     files: [
       'src/icons/paperIconModule.ts',
       'src/shared/AnimatedListLeftOut.tsx',
+      'e2e/playwright.config.ts',
       'e2e/globalSetup.ts',
-      'e2e/globalTeardown.ts',
       '**/*.d.ts',
     ],
     rules: { 'import/no-default-export': 'off' },

@@ -12,7 +12,7 @@ import { promisify } from 'node:util';
 import * as chromeLauncher from 'chrome-launcher';
 import type { Result } from 'lighthouse';
 
-import { CHROMIUM_QUIET_FLAGS, findChromium } from '../tools/chromium';
+import { QUIET_FLAGS, findChromium } from '../tools/chromium';
 import { median, pairedFigure, type PairedRound } from './report/figure';
 import { formatTable } from './report/formatTable';
 import { judgeTargets } from './report/targets';
@@ -60,7 +60,7 @@ async function main(): Promise<void> {
     const { executablePath } = await findChromium({ headless: true });
     const chrome = await chromeLauncher.launch({
       chromePath: executablePath,
-      chromeFlags: ['--headless=new', '--no-sandbox', ...CHROMIUM_QUIET_FLAGS],
+      chromeFlags: ['--headless=new', '--no-sandbox', ...QUIET_FLAGS],
     });
     const scores: PairedRound[] = [];
     const tbts: PairedRound[] = [];

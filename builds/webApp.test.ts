@@ -1,12 +1,11 @@
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import appJson from '../app.json';
 import { launchChromium } from '../tools/chromium';
+import { ensureWebBuild, WEB_BUILD_DIR } from '../tools/ensureWebBuild';
 import { serveDirectory, type StaticServer } from '../tools/staticServer';
-import { buildWeb } from '../tools/webBuild';
 
 interface WebManifest {
   name: string;
@@ -15,15 +14,13 @@ interface WebManifest {
   icons: { src: string; sizes: string; type: string }[];
 }
 
-let buildDir: string;
 let server: StaticServer;
 let browser: Browser;
 let page: Page;
 
 beforeAll(async () => {
-  buildDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kavri-web-'));
-  buildWeb(buildDir);
-  server = await serveDirectory(buildDir);
+  ensureWebBuild((line) => process.stdout.write(`${line}\n`));
+  server = await serveDirectory(WEB_BUILD_DIR);
   browser = await launchChromium({ headless: true });
   page = await browser.newPage();
   await page.goto(server.url);
@@ -32,7 +29,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
   await server?.close();
-  fs.rmSync(buildDir, { recursive: true, force: true });
 });
 
 async function appManifest(): Promise<{ url: string; manifest: WebManifest }> {
@@ -74,7 +70,7 @@ test('every icon the manifest lists is a PNG of the size it states', async () =>
 
 test('the web build carries one icon font, under 30 KB', () => {
   const fonts = fs
-    .readdirSync(buildDir, { recursive: true, withFileTypes: true })
+    .readdirSync(WEB_BUILD_DIR, { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile() && /\.(ttf|otf|woff2?)$/.test(entry.name));
   const sizes = fonts.map((font) => fs.statSync(path.join(font.parentPath, font.name)).size);
   // The app's own glyphs come to about 2 KB; the whole Material Design Icons font is 1.3 MB.

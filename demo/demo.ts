@@ -12,7 +12,7 @@ import { findChromium, launchChromium, type FoundChromium } from '../tools/chrom
 import { writeQrVideo } from '../tools/qrVideo';
 import { serveDirectory, type StaticServer } from '../tools/staticServer';
 import { within } from '../testing/waits';
-import { ensureWebBuild, WEB_BUILD_DIR } from './ensureWebBuild';
+import { ensureWebBuild, WEB_BUILD_DIR } from '../tools/ensureWebBuild';
 import { missingDisplay } from './missingDisplay';
 import { DEMO_USAGE, parseDemoArguments } from './parseDemoArguments';
 

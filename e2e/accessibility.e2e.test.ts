@@ -1,4 +1,4 @@
-import { withAppPage } from './support/appPage';
+import { expect, test, type Launchers } from './fixtures';
 import {
   NOT_CONNECTED,
   control,
@@ -9,55 +9,59 @@ import {
   scanButton,
 } from '../testing/playwrightScreen';
 import { wcagViolations } from './support/axeAudit';
-import { launchWithBlankCamera, launchWithCode } from './support/launchWithCode';
-import { setUpServerAndBrowser } from './support/setUpServerAndBrowser';
 
-const setup = setUpServerAndBrowser();
+test.use({ serverOptions: {} });
 
-describe('axe-core finds no WCAG 2.2 A or AA fault', () => {
-  test('on the main page, not connected', () =>
-    withAppPage(setup.browser, async (page) => {
-      await statusText(page, NOT_CONNECTED).waitFor();
-      expect(await wcagViolations(page)).toEqual([]);
-    }));
+test.describe('axe-core finds no WCAG 2.2 A or AA fault', () => {
+  test('on the main page, not connected', async ({ page }) => {
+    await statusText(page, NOT_CONNECTED).waitFor();
+    expect(await wcagViolations(page)).toEqual([]);
+  });
 
-  test('on the main page, connected', () =>
-    withAppPage(setup.browser, async (page) => {
-      await pair(page, setup.server);
-      expect(await wcagViolations(page)).toEqual([]);
-    }));
+  test('on the main page, connected', async ({ page, server }) => {
+    await pair(page, server);
+    expect(await wcagViolations(page)).toEqual([]);
+  });
 
-  test('with an error dialog open', () =>
-    withAppPage(setup.browser, async (page) => {
-      await pair(page, setup.server);
-      setup.server.options.status = 'Busy';
-      try {
-        await control(page, 'Up').tap();
-        await errorDialogTexts(page, 1);
-      } finally {
-        setup.server.options.status = 'Ok';
-      }
-      expect(await wcagViolations(page)).toEqual([]);
-    }));
+  test('with an error dialog open', async ({ page, server }) => {
+    await pair(page, server);
+    server.options.status = 'Busy';
+    try {
+      await control(page, 'Up').tap();
+      await errorDialogTexts(page, 1);
+    } finally {
+      server.options.status = 'Ok';
+    }
+    expect(await wcagViolations(page)).toEqual([]);
+  });
 
-  test.each([
-    ['showing the camera', launchWithBlankCamera, 'video'],
+  for (const [name, launch, shown] of [
+    [
+      'showing the camera',
+      ({ launchWithBlankCamera }: Launchers) => launchWithBlankCamera(),
+      'video',
+    ],
     [
       'with the camera refused',
-      () => launchWithCode('Kavri Controller', 'deny'),
+      ({ launchWithCode }: Launchers) => launchWithCode('Kavri Controller', 'deny'),
       'text=Camera permission denied.',
     ],
-  ])('on the scanner page %s', async (_, launch, shown) => {
-    const codeBrowser = await launch();
-    try {
-      await withAppPage(codeBrowser.browser, async (page) => {
+  ] as const) {
+    test(`on the scanner page ${name}`, async ({
+      openApp,
+      launchWithCode,
+      launchWithBlankCamera,
+    }) => {
+      const codeBrowser = await launch({ launchWithCode, launchWithBlankCamera });
+      try {
+        const page = await openApp(codeBrowser.browser);
         await scanButton(page).tap();
         await scannerTitle(page).waitFor();
         await page.locator(shown).waitFor();
         expect(await wcagViolations(page)).toEqual([]);
-      });
-    } finally {
-      await codeBrowser.close();
-    }
-  });
+      } finally {
+        await codeBrowser.close();
+      }
+    });
+  }
 });

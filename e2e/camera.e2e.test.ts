@@ -1,17 +1,18 @@
-import { withAppPage } from './support/appPage';
+import { expect, test } from './fixtures';
 import { NOT_CONNECTED, scannerTitle, statusText, scanButton } from '../testing/playwrightScreen';
-import { setUpServerAndBrowser } from './support/setUpServerAndBrowser';
 
-const setup = setUpServerAndBrowser({}, 'deny');
+test.use({ serverOptions: {}, cameraPrompts: 'deny' });
 
-test('with the camera refused the scanner page says so, and its back control leads home', () =>
-  withAppPage(setup.browser, async (page) => {
-    await scanButton(page).tap();
-    await page.getByText('Camera permission denied.', { exact: true }).waitFor();
-    await scannerTitle(page).waitFor();
-    expect(setup.server.connections).toHaveLength(0);
+test('with the camera refused the scanner page says so, and its back control leads home', async ({
+  page,
+  server,
+}) => {
+  await scanButton(page).tap();
+  await page.getByText('Camera permission denied.', { exact: true }).waitFor();
+  await scannerTitle(page).waitFor();
+  expect(server.connections).toHaveLength(0);
 
-    await page.getByRole('button', { name: 'Back', exact: true }).tap();
-    await scannerTitle(page).waitFor({ state: 'hidden' });
-    await statusText(page, NOT_CONNECTED).waitFor();
-  }));
+  await page.getByRole('button', { name: 'Back', exact: true }).tap();
+  await scannerTitle(page).waitFor({ state: 'hidden' });
+  await statusText(page, NOT_CONNECTED).waitFor();
+});

@@ -1,11 +1,10 @@
 import type { Page } from 'playwright-core';
 
-import { withAppPage } from './support/appPage';
+import { expect, test } from './fixtures';
 import { NOT_CONNECTED, scanButton, scannerTitle, statusText } from '../testing/playwrightScreen';
 import { cameraStopped, cameraTracks, watchCamera } from './support/cameraTracks';
-import { setUpServerAndBrowser } from './support/setUpServerAndBrowser';
 
-const setup = setUpServerAndBrowser();
+test.use({ serverOptions: {} });
 
 // An absence has no event to wait for. This is many times what the camera takes to start.
 const QUIET_MS = 1_000;
@@ -22,29 +21,30 @@ async function setPageHidden(page: Page, hidden: boolean): Promise<void> {
   }, hidden);
 }
 
-test('a scanner opened while the page is hidden starts no camera, and pairs once it is shown', () =>
-  withAppPage(setup.browser, async (page) => {
-    await statusText(page, NOT_CONNECTED).waitFor();
-    await watchCamera(page);
-    await setPageHidden(page, true);
-    await scanButton(page).tap();
-    await scannerTitle(page).waitFor();
-    await page.waitForTimeout(QUIET_MS);
-    expect(await cameraTracks(page)).toEqual({ given: 0, live: 0 });
-    expect(setup.server.connections).toHaveLength(0);
+test('a scanner opened while the page is hidden starts no camera, and pairs once it is shown', async ({
+  page,
+  server,
+}) => {
+  await statusText(page, NOT_CONNECTED).waitFor();
+  await watchCamera(page);
+  await setPageHidden(page, true);
+  await scanButton(page).tap();
+  await scannerTitle(page).waitFor();
+  await page.waitForTimeout(QUIET_MS);
+  expect(await cameraTracks(page)).toEqual({ given: 0, live: 0 });
+  expect(server.connections).toHaveLength(0);
 
-    await setPageHidden(page, false);
-    await statusText(page, 'Connected').waitFor();
-    expect(await scannerTitle(page).count()).toBe(0);
-    expect(setup.server.connections).toHaveLength(1);
-  }));
+  await setPageHidden(page, false);
+  await statusText(page, 'Connected').waitFor();
+  expect(await scannerTitle(page).count()).toBe(0);
+  expect(server.connections).toHaveLength(1);
+});
 
-test('the scanner page, taken down at its code, stops the camera it started', () =>
-  withAppPage(setup.browser, async (page) => {
-    await statusText(page, NOT_CONNECTED).waitFor();
-    await watchCamera(page);
-    await scanButton(page).tap();
-    await statusText(page, 'Connected').waitFor();
-    await cameraStopped(page);
-    expect((await cameraTracks(page)).given).toBeGreaterThan(0);
-  }));
+test('the scanner page, taken down at its code, stops the camera it started', async ({ page }) => {
+  await statusText(page, NOT_CONNECTED).waitFor();
+  await watchCamera(page);
+  await scanButton(page).tap();
+  await statusText(page, 'Connected').waitFor();
+  await cameraStopped(page);
+  expect((await cameraTracks(page)).given).toBeGreaterThan(0);
+});

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { withAppPage } from './support/appPage';
+import { expect, test, type CodeBrowser } from './fixtures';
 import {
   cameraStartsAnswered,
   cameraStartsAsked,
@@ -8,8 +8,6 @@ import {
   watchCameraStarts,
 } from './support/cameraStarts';
 import { cameraRunning, cameraStopped, cameraTracks, watchCamera } from './support/cameraTracks';
-import { launchWithBlankCamera, type CodeBrowser } from './support/launchWithCode';
-import { setUpServerAndBrowser } from './support/setUpServerAndBrowser';
 import {
   NOT_CONNECTED,
   pair,
@@ -18,14 +16,16 @@ import {
   statusText,
 } from '../testing/playwrightScreen';
 
-const setup = setUpServerAndBrowser();
+// No trace: its snapshots slow each navigation, and the last test's Back must reach the page
+// while it is still busy reading a code.
+test.use({ serverOptions: {}, trace: 'off' });
 
 // A camera that never sees a code, so that the scanner page stays until the user leaves it.
 let blankCamera: CodeBrowser;
-beforeAll(async () => {
+test.beforeAll(async ({ launchWithBlankCamera }) => {
   blankCamera = await launchWithBlankCamera();
 });
-afterAll(() => blankCamera?.close());
+test.afterAll(() => blankCamera?.close());
 
 const FAST_ROUNDS = 20;
 
@@ -39,15 +39,18 @@ async function openScanner(page: Page): Promise<void> {
   await scannerTitle(page).waitFor();
 }
 
-describe.each<[string, (page: Page) => Promise<unknown>]>([
+for (const [way, leave] of [
   ["the browser's Back", (page) => page.goBack()],
   [
     "the top bar's back arrow",
     (page) => page.getByRole('button', { name: 'Back', exact: true }).tap(),
   ],
-])('left by %s before its camera has started', (_, leave) => {
-  test('the scanner stops the camera as it arrives, and the next one pairs', () =>
-    withAppPage(setup.browser, async (page) => {
+] satisfies [string, (page: Page) => Promise<unknown>][]) {
+  test.describe(`left by ${way} before its camera has started`, () => {
+    test('the scanner stops the camera as it arrives, and the next one pairs', async ({
+      page,
+      server,
+    }) => {
       await opened(page);
       await watchCameraStarts(page, true);
       await openScanner(page);
@@ -60,14 +63,15 @@ describe.each<[string, (page: Page) => Promise<unknown>]>([
       await cameraStopped(page);
       expect(await cameraTracks(page)).toMatchObject({ live: 0 });
 
-      const connections = setup.server.connections.length;
-      await pair(page, setup.server);
+      const connections = server.connections.length;
+      await pair(page, server);
       await cameraStopped(page);
-      expect(setup.server.connections).toHaveLength(connections + 1);
-    }));
-});
+      expect(server.connections).toHaveLength(connections + 1);
+    });
+  });
+}
 
-describe(`Back and Forward, ${FAST_ROUNDS} times quickly`, () => {
+test.describe(`Back and Forward, ${FAST_ROUNDS} times quickly`, () => {
   const backAndForward = async (page: Page) => {
     for (let round = 0; round < FAST_ROUNDS; round++) {
       await page.goBack();
@@ -76,56 +80,62 @@ describe(`Back and Forward, ${FAST_ROUNDS} times quickly`, () => {
     await scannerTitle(page).waitFor();
   };
 
-  test('leave one camera running while the scanner shows it, and none once it has gone', () =>
-    withAppPage(blankCamera.browser, async (page) => {
-      await opened(page);
-      await watchCameraStarts(page, false);
-      await openScanner(page);
-      await backAndForward(page);
-      await cameraRunning(page);
-      await cameraStartsAnswered(page);
-      expect((await cameraTracks(page)).live).toBe(1);
-
-      await page.goBack();
-      await scannerTitle(page).waitFor({ state: 'detached' });
-      await cameraStartsAnswered(page);
-      await cameraStopped(page);
-    }));
-
-  test('with every start slow, pair at the next code and stop every camera', () =>
-    withAppPage(setup.browser, async (page) => {
-      await opened(page);
-      await watchCameraStarts(page, true);
-      const connections = setup.server.connections.length;
-      await openScanner(page);
-      await backAndForward(page);
-      await releaseCameraStarts(page);
-      await statusText(page, 'Connected').waitFor();
-      await cameraStartsAnswered(page);
-      await cameraStopped(page);
-      expect(setup.server.connections).toHaveLength(connections + 1);
-    }));
-});
-
-test('reloaded at the scanner, the app shows the main page, Forward the scanner, and each Back leaves a page or the app', () =>
-  withAppPage(blankCamera.browser, async (page) => {
+  test('leave one camera running while the scanner shows it, and none once it has gone', async ({
+    openApp,
+  }) => {
+    const page = await openApp(blankCamera.browser);
     await opened(page);
-    const address = page.url();
+    await watchCameraStarts(page, false);
     await openScanner(page);
-    await page.reload();
-    await statusText(page, NOT_CONNECTED).waitFor();
-    await watchCamera(page);
-
-    await page.goForward();
-    await scannerTitle(page).waitFor();
+    await backAndForward(page);
     await cameraRunning(page);
+    await cameraStartsAnswered(page);
+    expect((await cameraTracks(page)).live).toBe(1);
+
     await page.goBack();
     await scannerTitle(page).waitFor({ state: 'detached' });
+    await cameraStartsAnswered(page);
     await cameraStopped(page);
-    expect(page.url()).toBe(address);
-    await page.goBack();
-    expect(page.url()).toBe('about:blank');
-  }));
+  });
+
+  test('with every start slow, pair at the next code and stop every camera', async ({
+    page,
+    server,
+  }) => {
+    await opened(page);
+    await watchCameraStarts(page, true);
+    const connections = server.connections.length;
+    await openScanner(page);
+    await backAndForward(page);
+    await releaseCameraStarts(page);
+    await statusText(page, 'Connected').waitFor();
+    await cameraStartsAnswered(page);
+    await cameraStopped(page);
+    expect(server.connections).toHaveLength(connections + 1);
+  });
+});
+
+test('reloaded at the scanner, the app shows the main page, Forward the scanner, and each Back leaves a page or the app', async ({
+  openApp,
+}) => {
+  const page = await openApp(blankCamera.browser);
+  await opened(page);
+  const address = page.url();
+  await openScanner(page);
+  await page.reload();
+  await statusText(page, NOT_CONNECTED).waitFor();
+  await watchCamera(page);
+
+  await page.goForward();
+  await scannerTitle(page).waitFor();
+  await cameraRunning(page);
+  await page.goBack();
+  await scannerTitle(page).waitFor({ state: 'detached' });
+  await cameraStopped(page);
+  expect(page.url()).toBe(address);
+  await page.goBack();
+  expect(page.url()).toBe('about:blank');
+});
 
 interface Reads {
   pendingRead?: { source: HTMLVideoElement; answer: (codes: object[]) => void };
@@ -176,22 +186,24 @@ async function readCodeAfterBusy(page: Page, text: string, busyMs: number): Prom
 
 const entryIndex = (page: Page) => page.evaluate(() => window.navigation.currentEntry?.index);
 
-test("the browser's Back while the scanner reads a code closes exactly one page", () =>
-  withAppPage(setup.browser, async (page) => {
-    await opened(page);
-    await detectOnDemand(page);
-    const address = page.url();
-    const start = await entryIndex(page);
-    for (const busyMs of [50, 100, 150, 200, 250, 300]) {
-      await openScanner(page);
-      await page.waitForFunction(() => (window as Reads).pendingRead?.source.isConnected === true);
-      await readCodeAfterBusy(page, setup.server.url, busyMs);
-      await page.goBack();
-      await scannerTitle(page).waitFor({ state: 'detached' });
-      expect({ busyMs, address: page.url(), entry: await entryIndex(page) }).toEqual({
-        busyMs,
-        address,
-        entry: start,
-      });
-    }
-  }));
+test("the browser's Back while the scanner reads a code closes exactly one page", async ({
+  page,
+  server,
+}) => {
+  await opened(page);
+  await detectOnDemand(page);
+  const address = page.url();
+  const start = await entryIndex(page);
+  for (const busyMs of [50, 100, 150, 200, 250, 300]) {
+    await openScanner(page);
+    await page.waitForFunction(() => (window as Reads).pendingRead?.source.isConnected === true);
+    await readCodeAfterBusy(page, server.url, busyMs);
+    await page.goBack();
+    await scannerTitle(page).waitFor({ state: 'detached' });
+    expect({ busyMs, address: page.url(), entry: await entryIndex(page) }).toEqual({
+      busyMs,
+      address,
+      entry: start,
+    });
+  }
+});

@@ -1,5 +1,6 @@
-import type { RecordedConnection } from '../server/controllerServer';
-import { AppPage, withAppPage } from './support/appPage';
+import type { RecordedConnection, RecordingControllerServer } from '../server/controllerServer';
+import { AppPage } from './support/appPage';
+import { expect, test } from './fixtures';
 import {
   HANDSHAKE,
   NOT_CONNECTED,
@@ -12,45 +13,50 @@ import {
   statusText,
   scanButton,
 } from '../testing/playwrightScreen';
-import { setUpServerAndBrowser } from './support/setUpServerAndBrowser';
 import { within } from '../testing/waits';
 
-const setup = setUpServerAndBrowser();
+test.use({ serverOptions: {} });
 
-test('at the first start the scanner pairs: one connection, the handshake, then "Connected"', () =>
-  withAppPage(setup.browser, async (page) => {
-    await statusText(page, NOT_CONNECTED).waitFor();
-    expect(await appearances(page)).toEqual(everyControl(0.5, false));
-    expect(setup.server.connections).toHaveLength(0);
+test('at the first start the scanner pairs: one connection, the handshake, then "Connected"', async ({
+  page,
+  server,
+}) => {
+  await statusText(page, NOT_CONNECTED).waitFor();
+  expect(await appearances(page)).toEqual(everyControl(0.5, false));
+  expect(server.connections).toHaveLength(0);
 
-    const opened = setup.server.nextConnection();
-    await scanButton(page).tap();
-    await scannerTitle(page).waitFor();
-    const connection = await within(opened, 10_000, 'a connection from the app');
-    await statusText(page, 'Connected').waitFor();
+  const opened = server.nextConnection();
+  await scanButton(page).tap();
+  await scannerTitle(page).waitFor();
+  const connection = await within(opened, 10_000, 'a connection from the app');
+  await statusText(page, 'Connected').waitFor();
 
-    expect(await scannerTitle(page).count()).toBe(0);
-    expect(setup.server.connections).toEqual([connection]);
-    expect(connection.messages).toEqual([HANDSHAKE]);
-    expect(await appearances(page)).toEqual(everyControl(1, true));
-  }));
+  expect(await scannerTitle(page).count()).toBe(0);
+  expect(server.connections).toEqual([connection]);
+  expect(connection.messages).toEqual([HANDSHAKE]);
+  expect(await appearances(page)).toEqual(everyControl(1, true));
+});
 
-describe('once paired', () => {
+test.describe('once paired', () => {
+  test.describe.configure({ mode: 'serial' });
   let app: AppPage;
   let connection: RecordedConnection;
   const sent: string[] = [];
 
-  beforeAll(async () => {
-    app = await AppPage.open(setup.browser);
+  let server: RecordingControllerServer;
+
+  test.beforeAll(async ({ browser, appUrl, server: fileServer }) => {
+    server = fileServer;
+    app = await AppPage.open(browser, appUrl);
     await app.check(async (page) => {
-      connection = await pair(page, setup.server);
+      connection = await pair(page, server);
     });
   });
-  afterAll(() => app?.close());
+  test.afterAll(() => app?.close());
 
   /** Does `act` and resolves with the one message the server then receives. */
   const receivedAfter = async (act: () => Promise<void>): Promise<string> => {
-    const next = setup.server.nextMessage();
+    const next = server.nextMessage();
     await act();
     const { connection: on, text } = await within(next, 5_000, 'a message at the server');
     expect(on).toBe(connection);
@@ -58,7 +64,7 @@ describe('once paired', () => {
     return text;
   };
 
-  test.each([
+  for (const [button, message] of [
     ['Up', '{"type":"Up"}'],
     ['Down', '{"type":"Down"}'],
     ['Left', '{"type":"Left"}'],
@@ -67,11 +73,12 @@ describe('once paired', () => {
     ['Back', '{"type":"Back"}'],
     ['Correct', '{"type":"Correct"}'],
     ['Reload', '{"type":"Reload"}'],
-  ] as const)('%s sends %s', (button, message) =>
-    app.check(async (page) => {
-      expect(await receivedAfter(() => control(page, button).tap())).toBe(message);
-    }),
-  );
+  ] as const) {
+    test(`${button} sends ${message}`, () =>
+      app.check(async (page) => {
+        expect(await receivedAfter(() => control(page, button).tap())).toBe(message);
+      }));
+  }
 
   test('a text with quotes, backslashes, accents and emoji arrives as typed, and the box empties', () =>
     app.check(async (page) => {
@@ -91,13 +98,13 @@ describe('once paired', () => {
   test('every press went over the one connection, once each, in order, and none failed', () =>
     app.check(async (page) => {
       expect(connection.messages).toEqual([HANDSHAKE, ...sent]);
-      expect(setup.server.openConnections).toBe(1);
+      expect(server.openConnections).toBe(1);
       expect(await errorDialogTexts(page, 0)).toEqual([]);
     }));
 
   test('pairing again closes the old connection with no status code, and the new one takes over', () =>
     app.check(async (page) => {
-      const opened = setup.server.nextConnection();
+      const opened = server.nextConnection();
       await scanButton(page).tap();
       await scannerTitle(page).waitFor();
       expect(await within(connection.closed, 10_000, 'the old connection closing')).toBe(1005);
@@ -105,13 +112,13 @@ describe('once paired', () => {
       await scannerTitle(page).waitFor({ state: 'hidden' });
       await statusText(page, 'Connected').waitFor();
 
-      const next = setup.server.nextMessage();
+      const next = server.nextMessage();
       await control(page, 'Up').tap();
       expect(await within(next, 5_000, 'a message at the server')).toEqual({
         connection: renewed,
         text: '{"type":"Up"}',
       });
       expect(renewed.messages).toEqual([HANDSHAKE, '{"type":"Up"}']);
-      expect(setup.server.openConnections).toBe(1);
+      expect(server.openConnections).toBe(1);
     }));
 });

@@ -4,9 +4,10 @@ import {
   HUGE_REPLY_SIZE,
   type CommandFault,
   type ControllerConnection,
+  type RecordingControllerServer,
 } from '../server/controllerServer';
 import { LONGEST_SHOWN, MOST_MARKS_IN_A_ROW } from '../src/errors/shownText';
-import { withAppPage } from './support/appPage';
+import { expect, test } from './fixtures';
 import {
   NOT_CONNECTED,
   NO_REPLY,
@@ -19,17 +20,21 @@ import {
   statusText,
   scanButton,
 } from '../testing/playwrightScreen';
-import { setUpServerAndBrowser } from './support/setUpServerAndBrowser';
 import { within } from '../testing/waits';
 
 const MARKUP = '<img src=x onerror=alert(1)>';
 // An absence has no event to wait for. This is many times what a local connection takes.
 const QUIET_MS = 1_000;
 
-const setup = setUpServerAndBrowser();
+test.use({ serverOptions: {} });
+// Every test pairs a page of its own: they spread over the workers, each with its own server.
+test.describe.configure({ mode: 'parallel' });
 
-beforeEach(() => {
-  Object.assign(setup.server.options, {
+let server: RecordingControllerServer;
+
+test.beforeEach(({ server: fileServer }) => {
+  server = fileServer;
+  Object.assign(server.options, {
     status: 'Ok',
     delayMs: 0,
     silent: false,
@@ -38,50 +43,52 @@ beforeEach(() => {
   });
 });
 
-/** Runs `body` on the app in a page of its own, paired with the server. */
-function paired(
+/** Runs `body` on the app at the test's page, paired with the server. */
+async function paired(
+  page: Page,
   body: (page: Page, connection: ControllerConnection) => Promise<void>,
 ): Promise<void> {
-  return withAppPage(setup.browser, async (page) => body(page, await pair(page, setup.server)));
+  await body(page, await pair(page, server));
 }
 
 /** Presses Up under `fault`, and resolves once the server has the command. */
 async function pressUpUnder(page: Page, fault: CommandFault | undefined): Promise<void> {
-  setup.server.options.fault = fault;
-  const received = setup.server.nextMessage();
+  server.options.fault = fault;
+  const received = server.nextMessage();
   await control(page, 'Up').tap();
   await within(received, 5_000, 'Up at the server');
 }
 
 /** Presses Up with the server behaving again, and checks that it ends quietly. */
 async function pressesStillWork(page: Page): Promise<void> {
-  setup.server.options.status = 'Ok';
+  server.options.status = 'Ok';
   await pressUpUnder(page, undefined);
   await page.waitForTimeout(QUIET_MS);
   expect(await errorDialogTexts(page, 0)).toEqual([]);
   await statusText(page, 'Connected').waitFor();
 }
 
-describe('replies the app cannot take', () => {
+test.describe('replies the app cannot take', () => {
   const okBytes = [...Buffer.from('{"status":"Ok"}', 'utf8')].join(', ');
 
-  test.each<[string, CommandFault, string | RegExp]>([
+  for (const [name, fault, text] of [
     ['a reply that is no JSON', { kind: 'notJson' }, /^ERROR: Reply is not valid JSON/],
     ['a binary reply', { kind: 'binary' }, `ERROR: Reply is not a JSON object: [${okBytes}]`],
-  ])('%s ends the press in one dialog, and the connection stays', (_, fault, text) =>
-    paired(async (page) => {
-      await pressUpUnder(page, fault);
-      const [shown] = await errorDialogTexts(page, 1);
-      expect(shown).toMatch(text);
-      await closeErrorDialog(page, shown ?? '');
-      await pressesStillWork(page);
-    }),
-  );
+  ] satisfies [string, CommandFault, string | RegExp][]) {
+    test(`${name} ends the press in one dialog, and the connection stays`, ({ page }) =>
+      paired(page, async (page) => {
+        await pressUpUnder(page, fault);
+        const [shown] = await errorDialogTexts(page, 1);
+        expect(shown).toMatch(text);
+        await closeErrorDialog(page, shown ?? '');
+        await pressesStillWork(page);
+      }));
+  }
 });
 
-describe('replies of 8 MiB', () => {
-  test('with the status Ok, the press ends quietly', () =>
-    paired(async (page) => {
+test.describe('replies of 8 MiB', () => {
+  test('with the status Ok, the press ends quietly', ({ page }) =>
+    paired(page, async (page) => {
       await pressUpUnder(page, { kind: 'huge' });
       await page.waitForTimeout(QUIET_MS);
       expect(await errorDialogTexts(page, 0)).toEqual([]);
@@ -91,32 +98,35 @@ describe('replies of 8 MiB', () => {
 
   // Laid out whole, such a text held the screen for seconds; the dialog shows its beginning.
   const status = 'not ok '.repeat(HUGE_REPLY_SIZE / 7);
-  test.each<[string, CommandFault | undefined, string]>([
+  for (const [name, fault, start] of [
     ['as a status', undefined, 'ERROR: not ok not ok '],
     ['as a binary status', { kind: 'binary' }, 'ERROR: Reply is not a JSON object: [123, 34, '],
-  ])('%s, the dialog shows the start of it and closes with OK', (_, fault, start) =>
-    paired(async (page) => {
-      setup.server.options.status = status;
-      await pressUpUnder(page, fault);
-      const [shown = ''] = await errorDialogTexts(page, 1);
-      expect(shown.length).toBeLessThan(200_000);
-      expect(shown.endsWith('…')).toBe(true);
-      expect(shown.startsWith(start)).toBe(true);
-      await errorDialogs(page).getByRole('button', { name: 'OK', exact: true }).tap();
-      await errorDialogs(page).waitFor({ state: 'detached' });
-      await pressesStillWork(page);
-    }),
-  );
+  ] satisfies [string, CommandFault | undefined, string][]) {
+    test(`${name}, the dialog shows the start of it and closes with OK`, ({ page }) =>
+      paired(page, async (page) => {
+        server.options.status = status;
+        await pressUpUnder(page, fault);
+        const [shown = ''] = await errorDialogTexts(page, 1);
+        expect(shown.length).toBeLessThan(200_000);
+        expect(shown.endsWith('…')).toBe(true);
+        expect(shown.startsWith(start)).toBe(true);
+        await errorDialogs(page).getByRole('button', { name: 'OK', exact: true }).tap();
+        await errorDialogs(page).waitFor({ state: 'detached' });
+        await pressesStillWork(page);
+      }));
+  }
 });
 
-describe('a binary reply of 110 MB', () => {
+test.describe('a binary reply of 110 MB', () => {
   const start = [...Buffer.from('{"status":"', 'utf8')].join(', ');
   const message = `Reply is not a JSON object: [${start}, ${'120, '.repeat(30_000)}`;
 
-  test('ends the press in one dialog, showing the start of its bytes, with no page error', () =>
-    paired(async (page) => {
+  test('ends the press in one dialog, showing the start of its bytes, with no page error', ({
+    page,
+  }) =>
+    paired(page, async (page) => {
       // Its bytes listed whole would make a text longer than the browser allows.
-      setup.server.options.status = 'x'.repeat(110_000_000);
+      server.options.status = 'x'.repeat(110_000_000);
       await pressUpUnder(page, { kind: 'binary' });
       const [shown] = await errorDialogTexts(page, 1, 20_000);
       // Compared as a whole without printing it: a failure would flood the report.
@@ -128,30 +138,33 @@ describe('a binary reply of 110 MB', () => {
     }));
 });
 
-describe('a status meant to run or to swamp', () => {
-  test.each([MARKUP, '<script>alert(1)</script>'])('%s is shown as plain text', (markup) =>
-    paired(async (page) => {
-      // Markup run as code would open a dialog of the page's own.
-      const scriptDialogs: string[] = [];
-      page.on('dialog', (dialog) => {
-        scriptDialogs.push(dialog.message());
-        void dialog.dismiss();
-      });
-      setup.server.options.status = markup;
-      await pressUpUnder(page, undefined);
-      expect(await errorDialogTexts(page, 1)).toEqual([`ERROR: ${markup}`]);
-      expect(await page.locator('img[src="x"], [data-testid="modal-surface"] script').count()).toBe(
-        0,
-      );
-      await closeErrorDialog(page, `ERROR: ${markup}`);
-      expect(scriptDialogs).toEqual([]);
-    }),
-  );
+test.describe('a status meant to run or to swamp', () => {
+  for (const markup of [MARKUP, '<script>alert(1)</script>']) {
+    test(`${markup} is shown as plain text`, ({ page }) =>
+      paired(page, async (page) => {
+        // Markup run as code would open a dialog of the page's own.
+        const scriptDialogs: string[] = [];
+        page.on('dialog', (dialog) => {
+          scriptDialogs.push(dialog.message());
+          void dialog.dismiss();
+        });
+        server.options.status = markup;
+        await pressUpUnder(page, undefined);
+        expect(await errorDialogTexts(page, 1)).toEqual([`ERROR: ${markup}`]);
+        expect(
+          await page.locator('img[src="x"], [data-testid="modal-surface"] script').count(),
+        ).toBe(0);
+        await closeErrorDialog(page, `ERROR: ${markup}`);
+        expect(scriptDialogs).toEqual([]);
+      }));
+  }
 
-  test('a status as long as a dialog shows scrolls inside the dialog, whose OK stays in view', () =>
-    paired(async (page) => {
+  test('a status as long as a dialog shows scrolls inside the dialog, whose OK stays in view', ({
+    page,
+  }) =>
+    paired(page, async (page) => {
       const status = `${'long '.repeat(LONGEST_SHOWN / 5).slice(0, -4)}end.`;
-      setup.server.options.status = status;
+      server.options.status = status;
       await pressUpUnder(page, undefined);
       const [shown] = await errorDialogTexts(page, 1);
       // Compared as a whole without printing it: a failure would flood the report.
@@ -177,11 +190,11 @@ describe('a status meant to run or to swamp', () => {
     }));
 });
 
-describe('a status in a script slow to draw', () => {
+test.describe('a status in a script slow to draw', () => {
   const acute = '\u0301';
   const longest = 'x'.repeat(LONGEST_SHOWN - 1);
   // Each is longer than a dialog shows; drawn whole, each held the page for seconds.
-  test.each<[string, string, (shown: string) => void]>([
+  for (const [name, status, check] of [
     [
       'emoji across the cut show no half of a surrogate pair',
       `${longest}${'😀'.repeat(60_000)}`,
@@ -201,49 +214,55 @@ describe('a status in a script slow to draw', () => {
         expect(shown.endsWith('…')).toBe(true);
       },
     ],
-  ])('%s, and the dialog closes with OK', (_, status, check) =>
-    paired(async (page) => {
-      setup.server.options.status = status;
-      await pressUpUnder(page, undefined);
-      const [shown = ''] = await errorDialogTexts(page, 1, 20_000);
-      check(shown);
-      await errorDialogs(page).getByRole('button', { name: 'OK', exact: true }).tap();
-      await errorDialogs(page).waitFor({ state: 'detached' });
-      await pressesStillWork(page);
-    }),
-  );
+  ] satisfies [string, string, (shown: string) => void][]) {
+    test(`${name}, and the dialog closes with OK`, ({ page }) =>
+      paired(page, async (page) => {
+        server.options.status = status;
+        await pressUpUnder(page, undefined);
+        const [shown = ''] = await errorDialogTexts(page, 1, 20_000);
+        check(shown);
+        await errorDialogs(page).getByRole('button', { name: 'OK', exact: true }).tap();
+        await errorDialogs(page).waitFor({ state: 'detached' });
+        await pressesStillWork(page);
+      }));
+  }
 });
 
-describe('the connection ending under a press', () => {
+test.describe('the connection ending under a press', () => {
   const codes = [1000, 1001, 1002, 1003, 1007, 1008, 1009, 1011, 1012, 1013, 1014, 4000];
-  test.each<[string, CommandFault]>([
+  for (const [name, fault] of [
     ['a TCP reset', { kind: 'reset' }],
     ...codes.map((code): [string, CommandFault] => [
       `a close with ${code}`,
       { kind: 'close', code },
     ]),
-  ])('%s ends the press in one dialog and shows not connected; a scan pairs again', (_, fault) =>
-    paired(async (page, connection) => {
-      await pressUpUnder(page, fault);
-      expect(await errorDialogTexts(page, 1)).toEqual([NO_REPLY]);
-      await statusText(page, NOT_CONNECTED).waitFor();
-      expect(connection.closeCode).toBeDefined();
-      await closeErrorDialog(page, NO_REPLY);
-      await pair(page, setup.server);
-      await pressesStillWork(page);
-    }),
-  );
+  ] satisfies [string, CommandFault][]) {
+    test(`${name} ends the press in one dialog and shows not connected; a scan pairs again`, ({
+      page,
+    }) =>
+      paired(page, async (page, connection) => {
+        await pressUpUnder(page, fault);
+        expect(await errorDialogTexts(page, 1)).toEqual([NO_REPLY]);
+        await statusText(page, NOT_CONNECTED).waitFor();
+        expect(connection.closeCode).toBeDefined();
+        await closeErrorDialog(page, NO_REPLY);
+        await pair(page, server);
+        await pressesStillWork(page);
+      }));
+  }
 });
 
-describe('a server that misbehaves below the replies', () => {
-  test('one that never finishes the upgrade leaves the page as it was, and a new scan pairs', () =>
-    paired(async (page, connection) => {
-      setup.server.options.stallUpgrades = true;
-      const stalledBefore = setup.server.stalledUpgrades;
+test.describe('a server that misbehaves below the replies', () => {
+  test('one that never finishes the upgrade leaves the page as it was, and a new scan pairs', ({
+    page,
+  }) =>
+    paired(page, async (page, connection) => {
+      server.options.stallUpgrades = true;
+      const stalledBefore = server.stalledUpgrades;
       await scanButton(page).tap();
       await scannerTitle(page).waitFor({ state: 'hidden' });
       await page.waitForTimeout(QUIET_MS);
-      expect(setup.server.stalledUpgrades).toBe(stalledBefore + 1);
+      expect(server.stalledUpgrades).toBe(stalledBefore + 1);
       // While the attempt lasts the page shows its previous state; the old connection is gone,
       // so a press fails at once.
       await statusText(page, 'Connected').waitFor();
@@ -253,19 +272,21 @@ describe('a server that misbehaves below the replies', () => {
       expect(await errorDialogTexts(page, 1)).toEqual([released]);
       await closeErrorDialog(page, released);
 
-      setup.server.options.stallUpgrades = false;
-      await pair(page, setup.server);
+      server.options.stallUpgrades = false;
+      await pair(page, server);
       await pressesStillWork(page);
     }));
 
-  test('one that stops reading: the press gives up at the limit, and a new scan pairs', () =>
-    paired(async (page) => {
+  test('one that stops reading: the press gives up at the limit, and a new scan pairs', ({
+    page,
+  }) =>
+    paired(page, async (page) => {
       await pressUpUnder(page, { kind: 'stopReading' });
       expect(await errorDialogTexts(page, 1, 10_000)).toEqual([NO_REPLY]);
       await statusText(page, 'Connected').waitFor();
       await closeErrorDialog(page, NO_REPLY);
 
-      await pair(page, setup.server);
+      await pair(page, server);
       await pressesStillWork(page);
     }));
 });

@@ -3,11 +3,10 @@ import type { Locator, Page } from 'playwright-core';
 import glyphMap from '../assets/fonts/AppIcons.json';
 import { APP_ICON_FAMILY, type AppIconName } from '../src/icons/appIconNames';
 import { control, scanButton, scannerTitle } from '../testing/playwrightScreen';
-import { withAppPage } from './support/appPage';
-import { setUpServerAndBrowser } from './support/setUpServerAndBrowser';
+import { expect, test } from './fixtures';
 
 // With the camera refused, the scanner page shows its camera error and its icon.
-const setup = setUpServerAndBrowser({}, 'deny');
+test.use({ serverOptions: {}, cameraPrompts: 'deny' });
 
 /** What the icon inside a part of the page shows, and whether its glyph is drawn. */
 interface ShownIcon {
@@ -61,7 +60,7 @@ async function iconIn(part: Locator): Promise<ShownIcon> {
 
 const drawnAs = (name: AppIconName): ShownIcon => ({ codePoint: glyphMap[name], drawn: true });
 
-test.each<[string, AppIconName]>([
+for (const [name, icon] of [
   ['Up', 'arrow-up'],
   ['Down', 'arrow-down'],
   ['Left', 'arrow-left'],
@@ -70,20 +69,23 @@ test.each<[string, AppIconName]>([
   ['Correct', 'backspace-outline'],
   ['Reload', 'refresh'],
   ['Send', 'send'],
-])('the %s button draws its %s glyph', (name, icon) =>
-  withAppPage(setup.browser, async (page) => {
+] satisfies [string, AppIconName][]) {
+  test(`the ${name} button draws its ${icon} glyph`, async ({ page }) => {
     const button = control(page, name as Parameters<typeof control>[1]);
     expect(await iconIn(button)).toEqual(drawnAs(icon));
-  }),
-);
+  });
+}
 
-test('the scan button, and on the scanner page the back control and the camera error, draw theirs', () =>
-  withAppPage(setup.browser, async (page: Page) => {
-    expect(await iconIn(scanButton(page))).toEqual(drawnAs('qrcode-scan'));
-    await scanButton(page).tap();
-    await scannerTitle(page).waitFor();
-    const back = page.getByRole('button', { name: 'Back', exact: true });
-    expect(await iconIn(back)).toEqual(drawnAs('arrow-left'));
-    const error = page.getByText('Camera permission denied.', { exact: true }).locator('xpath=..');
-    expect(await iconIn(error)).toEqual(drawnAs('alert-circle-outline'));
-  }));
+test('the scan button, and on the scanner page the back control and the camera error, draw theirs', async ({
+  page,
+}: {
+  page: Page;
+}) => {
+  expect(await iconIn(scanButton(page))).toEqual(drawnAs('qrcode-scan'));
+  await scanButton(page).tap();
+  await scannerTitle(page).waitFor();
+  const back = page.getByRole('button', { name: 'Back', exact: true });
+  expect(await iconIn(back)).toEqual(drawnAs('arrow-left'));
+  const error = page.getByText('Camera permission denied.', { exact: true }).locator('xpath=..');
+  expect(await iconIn(error)).toEqual(drawnAs('alert-circle-outline'));
+});

@@ -1,8 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { withAppPage } from './support/appPage';
+import { expect, test, type CodeBrowser } from './fixtures';
 import { control, errorDialogs, errorDialogTexts, pair } from '../testing/playwrightScreen';
-import { setUpServerAndBrowser } from './support/setUpServerAndBrowser';
 
 // A status long enough to wrap into many lines in a phone's dialog.
 const LONG_STATUS = Array.from({ length: 40 }, (_, index) => `word${index}`).join(' ');
@@ -32,13 +31,20 @@ function messageLines(page: Page) {
 
 // The browser's smallest font, as its settings for legibility set it: none, and a tablet's
 // large setting that leaves no text of the page at its own size.
-describe.each([0, 24, 32])('with a minimum font size of %i px', (minimumFontSize) => {
-  const setup = setUpServerAndBrowser({}, 'accept', { minimumFontSize });
+test.use({ serverOptions: {} });
 
-  test("an error dialog's lines do not overlap", () =>
-    withAppPage(setup.browser, async (page) => {
-      await pair(page, setup.server);
-      setup.server.options.status = LONG_STATUS;
+for (const minimumFontSize of [0, 24, 32]) {
+  test.describe(`with a minimum font size of ${minimumFontSize} px`, () => {
+    let fontBrowser: CodeBrowser;
+    test.beforeAll(async ({ launchWithCode, server }) => {
+      fontBrowser = await launchWithCode(server.url, 'accept', { minimumFontSize });
+    });
+    test.afterAll(() => fontBrowser?.close());
+
+    test("an error dialog's lines do not overlap", async ({ openApp, server }) => {
+      const page = await openApp(fontBrowser.browser);
+      await pair(page, server);
+      server.options.status = LONG_STATUS;
       await control(page, 'Up').tap();
       await errorDialogTexts(page, 1);
 
@@ -49,5 +55,6 @@ describe.each([0, 24, 32])('with a minimum font size of %i px', (minimumFontSize
         .map((line, index) => lines[index]!.bottom - line.top)
         .filter((overlap) => overlap > 0);
       expect(overlaps).toEqual([]);
-    }));
-});
+    });
+  });
+}

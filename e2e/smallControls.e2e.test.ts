@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { withAppPage } from './support/appPage';
+import { expect, test, type CodeBrowser } from './fixtures';
 import {
   control,
   errorDialogs,
@@ -11,13 +11,11 @@ import {
   scannerTitle,
   statusText,
 } from '../testing/playwrightScreen';
-import { launchWithBlankCamera, type CodeBrowser } from './support/launchWithCode';
-import { setUpServerAndBrowser } from './support/setUpServerAndBrowser';
 
 /** Material's smallest touch target, in logical pixels. */
 const SMALLEST_TARGET = 48;
 
-const setup = setUpServerAndBrowser();
+test.use({ serverOptions: {} });
 
 /**
  * Where in the square of 48 centred on what `target` draws a press would not reach it: the
@@ -60,37 +58,41 @@ const AROUND: [string, { x: number; y: number }][] = [
   ['right of', { x: reach, y: 0 }],
 ];
 
-describe("the error dialog's OK", () => {
+test.describe("the error dialog's OK", () => {
   const ok = (page: Page) => errorDialogs(page).getByRole('button', { name: 'OK', exact: true });
 
-  test.each(AROUND)(
-    'takes presses over 48 × 48: one %s its label closes the dialog',
-    (_where, by) =>
-      withAppPage(setup.browser, async (page) => {
-        await pair(page, setup.server);
-        setup.server.options.status = 'Busy';
-        await control(page, 'Up').tap();
-        await errorDialogTexts(page, 1);
-        expect(await missedInSquare(ok(page))).toEqual([]);
+  for (const [where, by] of AROUND) {
+    test(`takes presses over 48 × 48: one ${where} its label closes the dialog`, async ({
+      page,
+      server,
+    }) => {
+      await pair(page, server);
+      server.options.status = 'Busy';
+      await control(page, 'Up').tap();
+      await errorDialogTexts(page, 1);
+      expect(await missedInSquare(ok(page))).toEqual([]);
 
-        await tapOff(ok(page), by);
-        await errorDialogs(page).waitFor({ state: 'detached', timeout: 2_000 });
-      }),
-  );
+      await tapOff(ok(page), by);
+      await errorDialogs(page).waitFor({ state: 'detached', timeout: 2_000 });
+    });
+  }
 });
 
-describe("the scanner page's back arrow", () => {
+test.describe("the scanner page's back arrow", () => {
   // A camera that never sees a code, so that the scanner page stays until the user leaves it.
   let blankCamera: CodeBrowser;
-  beforeAll(async () => {
+  test.beforeAll(async ({ launchWithBlankCamera }) => {
     blankCamera = await launchWithBlankCamera();
   });
-  afterAll(() => blankCamera.close());
+  test.afterAll(() => blankCamera.close());
 
   const back = (page: Page) => page.getByRole('button', { name: 'Back', exact: true });
 
-  test.each(AROUND)('takes presses over 48 × 48: one %s the arrow leaves the page', (_where, by) =>
-    withAppPage(blankCamera.browser, async (page) => {
+  for (const [where, by] of AROUND) {
+    test(`takes presses over 48 × 48: one ${where} the arrow leaves the page`, async ({
+      openApp,
+    }) => {
+      const page = await openApp(blankCamera.browser);
       await statusText(page, NOT_CONNECTED).waitFor();
       await scanButton(page).tap();
       await scannerTitle(page).waitFor();
@@ -98,8 +100,8 @@ describe("the scanner page's back arrow", () => {
 
       await tapOff(back(page), by);
       await scannerTitle(page).waitFor({ state: 'detached', timeout: 2_000 });
-    }),
-  );
+    });
+  }
 });
 
 /** The contrast ratio of two CSS colours written `rgb(r, g, b)`, as WCAG defines it. */
@@ -134,21 +136,23 @@ function sendRing(page: Page) {
   });
 }
 
-test('the send button, reached with Tab, draws a clear ring of at least 2 px, 3:1 against what is around it, and none after a tap', () =>
-  withAppPage(setup.browser, async (page) => {
-    await pair(page, setup.server);
-    await control(page, 'Text to send').focus();
-    await page.keyboard.press('Tab');
-    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Send');
-    const ring = await sendRing(page);
-    expect({
-      style: ring.style,
-      wide: ring.width >= 2,
-      clear: ring.offset >= 0 && contrast(ring.colour, ring.behind) >= 3,
-    }).toEqual({ style: 'solid', wide: true, clear: true });
+test('the send button, reached with Tab, draws a clear ring of at least 2 px, 3:1 against what is around it, and none after a tap', async ({
+  page,
+  server,
+}) => {
+  await pair(page, server);
+  await control(page, 'Text to send').focus();
+  await page.keyboard.press('Tab');
+  await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Send');
+  const ring = await sendRing(page);
+  expect({
+    style: ring.style,
+    wide: ring.width >= 2,
+    clear: ring.offset >= 0 && contrast(ring.colour, ring.behind) >= 3,
+  }).toEqual({ style: 'solid', wide: true, clear: true });
 
-    await control(page, 'Text to send').tap();
-    await control(page, 'Send').tap();
-    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Send');
-    expect((await sendRing(page)).style).toBe('none');
-  }));
+  await control(page, 'Text to send').tap();
+  await control(page, 'Send').tap();
+  await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Send');
+  expect((await sendRing(page)).style).toBe('none');
+});

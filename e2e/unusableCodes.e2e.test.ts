@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { startControllerServer, type ControllerServer } from '../server/controllerServer';
-import { withAppPage } from './support/appPage';
+import { expect, test } from './fixtures';
 import {
   NOT_CONNECTED,
   errorDialogTexts,
@@ -9,7 +9,6 @@ import {
   statusText,
   scanButton,
 } from '../testing/playwrightScreen';
-import { launchWithCode } from './support/launchWithCode';
 
 // An absence has no event to wait for. This is many times what a local connection takes.
 const QUIET_MS = 1_000;
@@ -21,31 +20,32 @@ function socketsOpenedBy(page: Page): string[] {
   return urls;
 }
 
-test.each([
+for (const [name, code] of [
   // Browsers would take it, and reach the server as if it said ws://.
   ['an http:// address', (server: ControllerServer) => server.url.replace(/^ws:/, 'http:')],
   ['no address at all', () => 'Kavri Controller'],
-])(
-  'a code holding %s closes the scanner and leaves the app not connected, silently',
-  async (_, code) => {
+] as const) {
+  test(`a code holding ${name} closes the scanner and leaves the app not connected, silently`, async ({
+    openApp,
+    launchWithCode,
+  }) => {
     const server = await startControllerServer({ history: true });
     const codeBrowser = await launchWithCode(code(server));
     try {
-      await withAppPage(codeBrowser.browser, async (page) => {
-        const sockets = socketsOpenedBy(page);
-        await scanButton(page).tap();
-        await scannerTitle(page).waitFor();
-        await scannerTitle(page).waitFor({ state: 'hidden' });
-        await page.waitForTimeout(QUIET_MS);
+      const page = await openApp(codeBrowser.browser);
+      const sockets = socketsOpenedBy(page);
+      await scanButton(page).tap();
+      await scannerTitle(page).waitFor();
+      await scannerTitle(page).waitFor({ state: 'hidden' });
+      await page.waitForTimeout(QUIET_MS);
 
-        await statusText(page, NOT_CONNECTED).waitFor();
-        expect(await errorDialogTexts(page, 0)).toEqual([]);
-        expect(sockets).toEqual([]);
-        expect(server.connections).toHaveLength(0);
-      });
+      await statusText(page, NOT_CONNECTED).waitFor();
+      expect(await errorDialogTexts(page, 0)).toEqual([]);
+      expect(sockets).toEqual([]);
+      expect(server.connections).toHaveLength(0);
     } finally {
       await codeBrowser.close();
       await server.close();
     }
-  },
-);
+  });
+}

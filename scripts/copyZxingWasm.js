@@ -4,7 +4,22 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
-const SOURCE = require.resolve('zxing-wasm/reader/zxing_reader.wasm');
-const PUBLIC_DIR = path.join(__dirname, '..', 'public');
-fs.mkdirSync(PUBLIC_DIR, { recursive: true });
-fs.copyFileSync(SOURCE, path.join(PUBLIC_DIR, path.basename(SOURCE)));
+/**
+ * Copies `source` to `target` unless `target` holds the same bytes already: the copy is one of
+ * the web build's inputs, and a file rewritten as it was would make every build look stale.
+ */
+function copyIfChanged(source, target) {
+  const bytes = fs.readFileSync(source);
+  const existing = fs.existsSync(target) ? fs.readFileSync(target) : undefined;
+  if (existing !== undefined && existing.equals(bytes)) return false;
+  fs.mkdirSync(path.dirname(target), { recursive: true });
+  fs.writeFileSync(target, bytes);
+  return true;
+}
+
+if (require.main === module) {
+  const source = require.resolve('zxing-wasm/reader/zxing_reader.wasm');
+  copyIfChanged(source, path.join(__dirname, '..', 'public', path.basename(source)));
+}
+
+module.exports = { copyIfChanged };

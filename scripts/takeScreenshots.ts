@@ -13,7 +13,7 @@ import { pair, scannerTitle, scanButton } from '../testing/playwrightScreen';
 import { findChromium, launchChromium } from '../tools/chromium';
 import { writeQrVideo } from '../tools/qrVideo';
 import { serveDirectory } from '../tools/staticServer';
-import { ensureWebBuild, WEB_BUILD_DIR } from '../demo/ensureWebBuild';
+import { ensureWebBuild, WEB_BUILD_DIR } from '../tools/ensureWebBuild';
 
 const OUTPUT_DIR = path.join(__dirname, '..', 'docs');
 // The scanner's picture shows the server's address as a QR code: a fixed one, so that the same

@@ -7,8 +7,8 @@ import { startControllerServer, type ControllerServer } from '../server/controll
 import { REPLY_LIMIT_MS } from '../src/link/WebSocketManager';
 import { launchChromium } from '../tools/chromium';
 import { writeQrVideo } from '../tools/qrVideo';
+import { ensureWebBuild, WEB_BUILD_DIR } from '../tools/ensureWebBuild';
 import { serveDirectory, type StaticServer } from '../tools/staticServer';
-import { buildWeb } from '../tools/webBuild';
 import { AppUser, PAIRING_LIMIT_MS } from './appUser';
 import {
   DEFAULT_OPTIONS,
@@ -88,9 +88,8 @@ export async function runSoak({ commands, seed, say }: SoakOptions): Promise<Soa
     problems: [],
   };
   try {
-    say('Building the web app...');
-    buildWeb(path.join(work, 'web'));
-    web = await serveDirectory(path.join(work, 'web'));
+    ensureWebBuild(say);
+    web = await serveDirectory(WEB_BUILD_DIR);
     server = await startControllerServer();
     writeQrVideo(server.url, path.join(work, 'code.y4m'));
     browser = await launchChromium({ headless: true, video: path.join(work, 'code.y4m') });

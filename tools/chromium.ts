@@ -5,7 +5,7 @@ import { chromium, type Browser } from 'playwright-core';
 const NAMES_ON_PATH = ['chromium', 'chromium-browser', 'google-chrome'];
 
 // Without these, Chromium keeps trying to reach the outside at every start.
-export const CHROMIUM_QUIET_FLAGS = [
+export const QUIET_FLAGS: readonly string[] = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
@@ -68,28 +68,44 @@ export interface LaunchOptions {
   minimumFontSize?: number;
 }
 
+/** The flags that give Chromium a fake camera showing `video`, a Y4M file. */
+export function fakeCameraFlags(
+  video: string,
+  cameraPrompts: LaunchOptions['cameraPrompts'] = 'accept',
+): string[] {
+  return [
+    cameraPrompts === 'deny'
+      ? '--use-fake-ui-for-media-stream=deny'
+      : '--use-fake-ui-for-media-stream',
+    '--use-fake-device-for-media-stream',
+    `--use-file-for-fake-video-capture=${video}`,
+  ];
+}
+
+/** The flags that set the smallest font Chromium draws, in pixels, when one is given. */
+export function fontFlags(minimumFontSize: number | undefined): string[] {
+  // The same setting as the one in the browser's appearance settings, which a profile keeps.
+  return minimumFontSize === undefined
+    ? []
+    : [`--blink-settings=minimumFontSize=${minimumFontSize}`];
+}
+
 /** Launches Chromium with a fake camera that shows `video` (a Y4M file), when one is given. */
 export async function launchChromium(options: LaunchOptions): Promise<Browser> {
   const found = options.chromium ?? (await findChromium({ headless: options.headless }));
   const camera =
-    options.video === undefined
-      ? []
-      : [
-          options.cameraPrompts === 'deny'
-            ? '--use-fake-ui-for-media-stream=deny'
-            : '--use-fake-ui-for-media-stream',
-          '--use-fake-device-for-media-stream',
-          `--use-file-for-fake-video-capture=${options.video}`,
-        ];
+    options.video === undefined ? [] : fakeCameraFlags(options.video, options.cameraPrompts);
   const { windowSize } = options;
   const size = windowSize ? [`--window-size=${windowSize.width},${windowSize.height}`] : [];
-  const { minimumFontSize } = options;
-  // The same setting as the one in the browser's appearance settings, which a profile keeps.
-  const fonts =
-    minimumFontSize === undefined ? [] : [`--blink-settings=minimumFontSize=${minimumFontSize}`];
   return chromium.launch({
     executablePath: found.executablePath,
     headless: options.headless,
-    args: [...found.args, ...CHROMIUM_QUIET_FLAGS, ...camera, ...size, ...fonts],
+    args: [
+      ...found.args,
+      ...QUIET_FLAGS,
+      ...camera,
+      ...size,
+      ...fontFlags(options.minimumFontSize),
+    ],
   });
 }

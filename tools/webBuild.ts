@@ -1,6 +1,8 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
+import { markedBuild } from './webBuildIsFresh';
+
 const ROOT = path.join(__dirname, '..');
 
 /**
@@ -25,10 +27,13 @@ export function exportWeb(projectDir: string, outputDir: string): void {
   });
 }
 
-/** Builds the static web app into `outputDir`, the code detector's WebAssembly included. */
+/**
+ * Builds the static web app into `outputDir`, the code detector's WebAssembly included, and
+ * marks it complete, so that whoever finds it later can tell whether it is fresh.
+ */
 export function buildWeb(outputDir: string): void {
   execFileSync('node', [path.join(ROOT, 'scripts', 'copyZxingWasm.js')], { stdio: 'inherit' });
-  exportWeb(ROOT, outputDir);
+  markedBuild(outputDir, () => exportWeb(ROOT, outputDir));
 }
 
 if (require.main === module) {

@@ -1,11 +1,13 @@
 import fs from 'node:fs/promises';
-import path from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import {
+  test,
+  type Browser,
+  type BrowserContext,
+  type Page,
+  type TestInfo,
+} from '@playwright/test';
 
 import { watchConsole } from '../../testing/pageConsole';
-import { sharedSetup } from './sharedSetup';
-
-const ARTIFACTS = path.join(__dirname, '..', 'artifacts');
 
 /** How the phone around the app is set up. */
 export interface AppPageOptions {
@@ -17,16 +19,9 @@ export interface AppPageOptions {
   path?: string;
 }
 
-function artifactName(): string {
-  const { currentTestName, testPath } = expect.getState();
-  const name = currentTestName ?? `${path.basename(testPath ?? 'e2e')} setup`;
-  return name.replace(/[^\w.-]+/g, '-').slice(0, 120);
-}
-
 /**
- * The web app in its own phone-sized page. It records the page's console; every check fails on
- * a console error, an uncaught page error or a request that leaves 127.0.0.1, and a failed
- * check leaves a screenshot and the console under e2e/artifacts/.
+ * The web app in its own phone-sized page. It records the page's console; a check fails on a
+ * console error, an uncaught page error or a request that leaves 127.0.0.1.
  */
 export class AppPage {
   private readonly _console: string[];
@@ -40,9 +35,12 @@ export class AppPage {
     this._console = watchConsole(page, ({ kind, text }) => this._problems.push(`${kind}: ${text}`));
   }
 
-  /** Opens the app at its first start in a fresh context of `browser`. */
-  static async open(browser: Browser, options: AppPageOptions = {}): Promise<AppPage> {
-    const { appUrl } = sharedSetup();
+  /** Opens the app served at `appUrl` at its first start, in a fresh context of `browser`. */
+  static async open(
+    browser: Browser,
+    appUrl: string,
+    options: AppPageOptions = {},
+  ): Promise<AppPage> {
     const context = await browser.newContext({
       viewport: options.viewport ?? { width: 400, height: 800 },
       hasTouch: true,
@@ -62,45 +60,33 @@ export class AppPage {
     return app;
   }
 
-  /** Runs `body` on the page, and fails if it fails or the page reported a problem meanwhile. */
+  /**
+   * Runs `body` on the page, and fails if it fails or the page reported a problem meanwhile;
+   * for a page that several tests share.
+   */
   async check(body: (page: Page) => Promise<void>): Promise<void> {
     try {
       await body(this.page);
+      this.expectNoProblems();
     } catch (error) {
-      await this._saveArtifacts();
+      await this.saveConsole(test.info(), 'console.txt');
       throw error;
     }
+  }
+
+  /** Fails when the page reported a problem since the last check. */
+  expectNoProblems(): void {
     const problems = this._problems.slice(this._reported);
     this._reported = this._problems.length;
-    if (problems.length > 0) {
-      await this._saveArtifacts();
-      throw new Error(`The page reported problems:\n${problems.join('\n')}`);
-    }
+    if (problems.length > 0) throw new Error(`The page reported problems:\n${problems.join('\n')}`);
+  }
+
+  /** Keeps the page's console beside the failed test's screenshot and trace. */
+  async saveConsole(testInfo: TestInfo, name: string): Promise<void> {
+    await fs.writeFile(testInfo.outputPath(name), this._console.join('\n') + '\n');
   }
 
   async close(): Promise<void> {
     await this._context.close();
-  }
-
-  private async _saveArtifacts(): Promise<void> {
-    const base = path.join(ARTIFACTS, artifactName());
-    await fs.mkdir(ARTIFACTS, { recursive: true });
-    await fs.writeFile(`${base}.console.txt`, this._console.join('\n') + '\n');
-    // A crashed page takes no screenshot; its console still tells what happened.
-    await this.page.screenshot({ path: `${base}.png` }).catch(() => undefined);
-  }
-}
-
-/** Runs `body` on the app in a page of its own, closed afterwards. */
-export async function withAppPage(
-  browser: Browser,
-  body: (page: Page) => Promise<void>,
-  options: AppPageOptions = {},
-): Promise<void> {
-  const app = await AppPage.open(browser, options);
-  try {
-    await app.check(body);
-  } finally {
-    await app.close();
   }
 }

@@ -13,6 +13,7 @@ export const WEB_BUILD_INPUTS = [
   'metro.config.js',
   'package.json',
   'package-lock.json',
+  'patches',
   'tsconfig.json',
   'tools/webBuild.ts',
   'tools/treeShaking.js',
@@ -20,9 +21,9 @@ export const WEB_BUILD_INPUTS = [
 ];
 
 /**
- * File written into a web build once it is complete. The export empties its output directory
- * first and writes its files in parallel, so no file of its own tells a finished build from an
- * interrupted one.
+ * File written into a web build once it is complete, dated when the build began. The export
+ * empties its output directory first and writes its files in parallel, so no file of its own
+ * tells a finished build from an interrupted one.
  */
 export const WEB_BUILD_COMPLETE_MARK = '.build-complete';
 
@@ -51,4 +52,22 @@ export function webBuildIsFresh(root: string, outputDir: string): boolean {
   }
   const inputs = WEB_BUILD_INPUTS.map((input) => newestChange(path.join(root, input)));
   return mark.mtimeMs > Math.max(...inputs);
+}
+
+/**
+ * Runs `build` into `outputDir` and marks the build complete once it returns. The mark takes
+ * the time the build began, so that an input saved while it ran leaves the build stale; a build
+ * that throws leaves no mark, not even the previous build's.
+ */
+export function markedBuild(outputDir: string, build: () => void): void {
+  const mark = path.join(outputDir, WEB_BUILD_COMPLETE_MARK);
+  // The time is the file system's, as the inputs' are: its clock ticks coarser than Date.now(),
+  // so a file saved just after a Date.now() can carry an earlier time.
+  fs.mkdirSync(outputDir, { recursive: true });
+  fs.writeFileSync(mark, '');
+  const began = fs.statSync(mark).mtimeMs / 1000;
+  fs.rmSync(mark);
+  build();
+  fs.writeFileSync(mark, '');
+  fs.utimesSync(mark, began, began);
 }

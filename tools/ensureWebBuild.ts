@@ -1,12 +1,14 @@
-import fs from 'node:fs';
 import path from 'node:path';
 
-import { buildWeb } from '../tools/webBuild';
-import { WEB_BUILD_COMPLETE_MARK, webBuildIsFresh } from './webBuildIsFresh';
+import { buildWeb } from './webBuild';
+import { webBuildIsFresh } from './webBuildIsFresh';
 
 const ROOT = path.join(__dirname, '..');
 
-/** The project's web build in dist/, built unless one newer than its sources is there already. */
+/**
+ * The project's web build in dist/: the one `npm run build:web` writes, which the demo, the
+ * screenshots, the build checks, the browser tests and the soak all serve.
+ */
 export const WEB_BUILD_DIR = path.join(ROOT, 'dist');
 
 /** Builds the web app into dist/ unless it is fresh, saying which it did. */
@@ -17,5 +19,4 @@ export function ensureWebBuild(say: (line: string) => void): void {
   }
   say('Building the web app into dist/ (a minute or two)...');
   buildWeb(WEB_BUILD_DIR);
-  fs.writeFileSync(path.join(WEB_BUILD_DIR, WEB_BUILD_COMPLETE_MARK), '');
 }
