@@ -20,6 +20,16 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'e2e/artifacts/*', 'bench/results/*'],
   },
   {
+    // The plain Node scripts the build and npm run, in CommonJS.
+    files: ['scripts/**/*.js', 'tools/**/*.js'],
+    languageOptions: { globals: { __dirname: 'readonly' } },
+  },
+  {
+    // Playwright hands each fixture's value on through a function it names `use`: no React hook.
+    files: ['e2e/**/*.ts', 'bench/**/*.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
     rules: {
       'import/no-default-export': 'error',
       'react/no-multi-comp': 'error',

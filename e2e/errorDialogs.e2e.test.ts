@@ -35,13 +35,18 @@ test('two failures stack two dialogs, the newer on top, each closed by its OK', 
   server,
 }) => {
   await pair(page, server);
-  // Late replies, so that the second press lands before the first dialog covers the pad.
-  Object.assign(server.options, { status: 'First refusal', delayMs: 2_000 });
-  const first = server.nextMessage();
-  await control(page, 'Up').tap();
-  await within(first, 5_000, 'the first command at the server');
-  server.options.status = 'Second refusal';
-  await control(page, 'Down').tap();
+  // The first reply is held until the second press has landed, before its dialog covers the pad.
+  server.options.status = 'First refusal';
+  const releaseReplies = server.holdReplies();
+  try {
+    const first = server.nextMessage();
+    await control(page, 'Up').tap();
+    await within(first, 5_000, 'the first command at the server');
+    server.options.status = 'Second refusal';
+    await control(page, 'Down').tap();
+  } finally {
+    releaseReplies();
+  }
 
   expect(await errorDialogTexts(page, 2)).toEqual([
     'ERROR: First refusal',

@@ -20,7 +20,7 @@ import {
   statusText,
   scanButton,
 } from '../testing/playwrightScreen';
-import { within } from '../testing/waits';
+import { pollUntil, within } from '../testing/waits';
 
 const MARKUP = '<img src=x onerror=alert(1)>';
 // An absence has no event to wait for. This is many times what a local connection takes.
@@ -261,7 +261,7 @@ test.describe('a server that misbehaves below the replies', () => {
       const stalledBefore = server.stalledUpgrades;
       await scanButton(page).tap();
       await scannerTitle(page).waitFor({ state: 'hidden' });
-      await page.waitForTimeout(QUIET_MS);
+      await pollUntil(() => server.stalledUpgrades > stalledBefore, 10_000, 'the upgrade held');
       expect(server.stalledUpgrades).toBe(stalledBefore + 1);
       // While the attempt lasts the page shows its previous state; the old connection is gone,
       // so a press fails at once.

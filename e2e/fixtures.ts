@@ -138,6 +138,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   ],
 
   appUrl: [
+    // Playwright reads a fixture's dependencies from its first parameter's pattern: none here.
+    // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const url = process.env.KAVRI_APP_URL;
       if (url === undefined) {

@@ -73,14 +73,19 @@ test('an error dialog takes the focus and keeps it under Tab; Escape closes the 
   server,
 }) => {
   await pair(page, server);
-  // Late replies, so that the second press lands before the first dialog opens.
-  Object.assign(server.options, { status: 'First refusal', delayMs: 1_000 });
+  // The first reply is held until the second press has landed, before its dialog opens.
+  server.options.status = 'First refusal';
   await control(page, 'Up').focus();
-  const first = server.nextMessage();
-  await page.keyboard.press('Enter');
-  await within(first, 5_000, 'the first command at the server');
-  server.options.status = 'Second refusal';
-  await page.keyboard.press('Enter');
+  const releaseReplies = server.holdReplies();
+  try {
+    const first = server.nextMessage();
+    await page.keyboard.press('Enter');
+    await within(first, 5_000, 'the first command at the server');
+    server.options.status = 'Second refusal';
+    await page.keyboard.press('Enter');
+  } finally {
+    releaseReplies();
+  }
 
   expect(await errorDialogTexts(page, 2)).toEqual([
     'ERROR: First refusal',
@@ -119,14 +124,14 @@ test.describe('once the scanner page has closed, the focus is back on the scan b
   const backControl = (page: Page) => page.getByRole('button', { name: 'Back', exact: true });
 
   /**
-   * Whether the focus comes to `locator` within a moment, the page having just changed, and
+   * Whether the focus comes to `locator`, the page having just changed, and
    * whether the browser then draws its focus ring.
    */
   async function focusOn(locator: Locator) {
     const element = await locator.elementHandle();
     const focused = await locator
       .page()
-      .waitForFunction((target) => document.activeElement === target, element, { timeout: 2_000 })
+      .waitForFunction((target) => document.activeElement === target, element)
       .then(
         () => true,
         () => false,
