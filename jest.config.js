@@ -59,8 +59,10 @@ const app = (preset) =>
   );
 
 module.exports = {
-  // Four platforms' runs share the machine: tests against real servers get room to breathe.
-  testTimeout: 15_000,
+  // Four platforms' runs share the machine, and a test of a view renders the whole app several
+  // times: with every core busy with other work as well, such a test took over 15 s. A bound on a
+  // test that hangs, never a wait of a test that passes.
+  testTimeout: 45_000,
   projects: [
     app(getIOSPreset()),
     app(getAndroidPreset()),

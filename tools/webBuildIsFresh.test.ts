@@ -8,6 +8,9 @@ import { WEB_BUILD_COMPLETE_MARK, markedBuild, webBuildIsFresh } from './webBuil
 // Inputs and build get fixed past times; every change a case makes happens now, so later.
 const INPUT_TIME = new Date('2020-01-01T11:00:00Z');
 const BUILD_TIME = new Date('2020-01-01T12:00:00Z');
+// An edit after the last build, long enough before the next one that no clock tick holds both:
+// an input saved in the tick the build began may have come after it, and leaves the build stale.
+const EDIT_TIME = new Date('2020-01-01T13:00:00Z');
 const MARK = path.join('dist', WEB_BUILD_COMPLETE_MARK);
 
 let root: string;
@@ -64,7 +67,7 @@ describe('markedBuild', () => {
     ['a build that changed nothing', () => write('dist/index.html'), true],
     ['an input saved while the build ran', () => write('src/main.tsx'), false],
   ])('after %s, the build is fresh: %s', (_, build, expected) => {
-    write('src/main.tsx');
+    write('src/main.tsx', EDIT_TIME);
     expect(fresh()).toBe(false);
     markedBuild(dist(), build);
     expect(fresh()).toBe(expected);
