@@ -16,9 +16,7 @@ import {
   statusText,
 } from '../testing/playwrightScreen';
 
-// No trace: its snapshots slow each navigation, and the last test's Back must reach the page
-// while it is still busy reading a code.
-test.use({ serverOptions: {}, trace: 'off' });
+test.use({ serverOptions: {} });
 
 // A camera that never sees a code, so that the scanner page stays until the user leaves it.
 let blankCamera: CodeBrowser;
@@ -162,13 +160,15 @@ async function detectOnDemand(page: Page): Promise<void> {
 }
 
 /**
- * Keeps the page busy for `busyMs` from now, then reads `text` at the look the shown camera has
- * pending, in the same task: a Back given meanwhile reaches the page only after the read.
+ * Asks the browser to go Back, keeps the page busy for `busyMs`, then reads `text` at the look the
+ * shown camera has pending, all in one task: the Back is under way, and reaches the page only
+ * after the read, as a user's Back pressed while the page is busy with a code does.
  */
-async function readCodeAfterBusy(page: Page, text: string, busyMs: number): Promise<void> {
+async function readCodeAsBackArrives(page: Page, text: string, busyMs: number): Promise<void> {
   await page.evaluate(
     (read) => {
       setTimeout(() => {
+        history.back();
         const end = performance.now() + read.busyMs;
         while (performance.now() < end);
         (window as Reads).pendingRead?.answer([
@@ -186,10 +186,7 @@ async function readCodeAfterBusy(page: Page, text: string, busyMs: number): Prom
 
 const entryIndex = (page: Page) => page.evaluate(() => window.navigation.currentEntry?.index);
 
-test("the browser's Back while the scanner reads a code closes exactly one page", async ({
-  page,
-  server,
-}) => {
+test('a Back while the scanner reads a code closes exactly one page', async ({ page, server }) => {
   await opened(page);
   await detectOnDemand(page);
   const address = page.url();
@@ -197,8 +194,7 @@ test("the browser's Back while the scanner reads a code closes exactly one page"
   for (const busyMs of [50, 100, 150, 200, 250, 300]) {
     await openScanner(page);
     await page.waitForFunction(() => (window as Reads).pendingRead?.source.isConnected === true);
-    await readCodeAfterBusy(page, server.url, busyMs);
-    await page.goBack();
+    await readCodeAsBackArrives(page, server.url, busyMs);
     await scannerTitle(page).waitFor({ state: 'detached' });
     expect({ busyMs, address: page.url(), entry: await entryIndex(page) }).toEqual({
       busyMs,
