@@ -63,6 +63,12 @@ module.exports = {
   // times: with every core busy with other work as well, such a test took over 15 s. A bound on a
   // test that hangs, never a wait of a test that passes.
   testTimeout: 45_000,
+  // A worker ends by itself once its last file is done: nothing is left running in it. What takes
+  // the time is Node unmapping the worker's heap on the way out, one page at a time, 300-600 MB
+  // after a few dozen files; on a busy machine that alone took 450-1100 ms, over jest's default
+  // 500 ms, and jest then killed a worker that was already leaving and blamed a leak. A worker
+  // that a real leak keeps alive is still killed, and reported, after this.
+  workerGracefulExitTimeout: 5_000,
   projects: [
     app(getIOSPreset()),
     app(getAndroidPreset()),
