@@ -1,10 +1,19 @@
-import { render as renderInLibrary, type RenderOptions } from '@testing-library/react-native';
+import {
+  configure,
+  render as renderInLibrary,
+  type RenderOptions,
+} from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Dimensions } from 'react-native';
 import { WebSocket } from 'ws';
 
 import { AppThemeProvider } from '../src/root/AppThemeProvider';
 import { KavriControllerApp } from '../src/root/KavriControllerApp';
+
+// A find or a waitFor looks again until what it waits for is there, for at most this long: the
+// library's 1 s is less than a render of the whole app takes while the four platforms' runs and
+// other work keep every core busy. A passing test waits only as long as its page takes.
+configure({ asyncUtilTimeout: 10_000 });
 
 /** Query options that find an element even where the page is hidden from screen readers. */
 export const EVEN_HIDDEN = { includeHiddenElements: true };

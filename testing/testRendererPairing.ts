@@ -3,16 +3,12 @@ import { act, screen, userEvent } from '@testing-library/react-native';
 import { fakeCamera, scanned } from './fakeExpoCamera';
 
 /**
- * How long the camera view may take to appear: two renders of the whole app after the press (the
- * page, then the permission's answer), each of which takes over the query's default second when
- * the other platforms' test runs keep every core busy.
+ * Opens the scanner page from the main page and waits until its camera view is shown: two renders
+ * of the whole app after the press (the page, then the permission's answer).
  */
-const CAMERA_SHOWN = { timeout: 5_000 };
-
-/** Opens the scanner page from the main page and waits until its camera view is shown. */
 export async function openScanner(): Promise<void> {
   await userEvent.press(screen.getByLabelText('Scan QR code'));
-  await screen.findByTestId('camera', undefined, CAMERA_SHOWN);
+  await screen.findByTestId('camera');
 }
 
 /** Shows the camera a code holding `text`. */
