@@ -1,16 +1,11 @@
 import { CameraView, type BarcodeScanningResult, type BarcodeType } from 'expo-camera';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { ALREADY_RUNNING_ERROR, describeCameraError, type CameraError } from './cameraError';
 import { CameraErrorDisplay } from '../CameraErrorDisplay';
-import {
-  cameraHolder,
-  cameraStartEnded,
-  leaveCamera,
-  subscribeToCameraHolder,
-  takeCamera,
-} from './cameraLease';
+import { useExternalStore } from '../../shared/ExternalStore';
+import { cameraLease } from './cameraLease';
 import { START_OUTLIVES_VIEW } from './startOutlivesView';
 import { prepareCodeDetector } from './prepareCodeDetector';
 
@@ -47,14 +42,14 @@ interface Props {
  */
 export function ScannerCamera({ onBarcodeScanned, onStartFailure }: Props) {
   const [owner] = useState(() => ({}));
-  const holder = useSyncExternalStore(subscribeToCameraHolder, cameraHolder);
+  const holder = useExternalStore(cameraLease);
   const gone = useRef(false);
   useEffect(() => {
     gone.current = false;
-    takeCamera(owner);
+    cameraLease.take(owner);
     return () => {
       gone.current = true;
-      leaveCamera(owner, START_OUTLIVES_VIEW);
+      cameraLease.leave(owner, START_OUTLIVES_VIEW);
     };
   }, [owner]);
 
@@ -66,9 +61,9 @@ export function ScannerCamera({ onBarcodeScanned, onStartFailure }: Props) {
       facing="back"
       barcodeScannerSettings={SCANNER_SETTINGS}
       onBarcodeScanned={onBarcodeScanned}
-      onCameraReady={() => cameraStartEnded(owner)}
+      onCameraReady={() => cameraLease.startEnded(owner)}
       onMountError={(error) => {
-        cameraStartEnded(owner);
+        cameraLease.startEnded(owner);
         // A browser reports a start given up after its view went; the page has nothing to show.
         if (!gone.current) onStartFailure(describeCameraError(error));
       }}

@@ -1,10 +1,4 @@
-import {
-  cameraHolder,
-  cameraStartEnded,
-  leaveCamera,
-  subscribeToCameraHolder,
-  takeCamera,
-} from './cameraLease';
+import { cameraLease } from './cameraLease';
 
 const views: object[] = [];
 function view(): object {
@@ -14,8 +8,8 @@ function view(): object {
 }
 afterEach(() => {
   for (const owner of views.splice(0)) {
-    cameraStartEnded(owner);
-    leaveCamera(owner, false);
+    cameraLease.startEnded(owner);
+    cameraLease.leave(owner, false);
   }
 });
 
@@ -25,34 +19,34 @@ describe.each([
 ])('%s', (_, startOutlivesView) => {
   it('a view taken down while it starts the camera holds it until its start has ended', () => {
     const [leaving, next] = [view(), view()];
-    takeCamera(leaving);
-    leaveCamera(leaving, startOutlivesView);
-    takeCamera(next);
-    expect(cameraHolder()).toBe(startOutlivesView ? leaving : next);
-    cameraStartEnded(leaving);
-    expect(cameraHolder()).toBe(next);
+    cameraLease.take(leaving);
+    cameraLease.leave(leaving, startOutlivesView);
+    cameraLease.take(next);
+    expect(cameraLease.getSnapshot()).toBe(startOutlivesView ? leaving : next);
+    cameraLease.startEnded(leaving);
+    expect(cameraLease.getSnapshot()).toBe(next);
   });
 
   it('a view whose camera runs gives it up as it goes', () => {
     const [leaving, next] = [view(), view()];
-    takeCamera(leaving);
-    cameraStartEnded(leaving);
-    takeCamera(next);
-    expect(cameraHolder()).toBe(leaving);
-    leaveCamera(leaving, startOutlivesView);
-    expect(cameraHolder()).toBe(next);
+    cameraLease.take(leaving);
+    cameraLease.startEnded(leaving);
+    cameraLease.take(next);
+    expect(cameraLease.getSnapshot()).toBe(leaving);
+    cameraLease.leave(leaving, startOutlivesView);
+    expect(cameraLease.getSnapshot()).toBe(next);
   });
 });
 
 it('gives the camera to the views waiting for it in turn, skipping those that went', () => {
   const [first, gaveUp, second, third] = [view(), view(), view(), view()];
   const holders: (object | undefined)[] = [];
-  const stop = subscribeToCameraHolder(() => holders.push(cameraHolder()));
-  for (const owner of [first, gaveUp, second, third]) takeCamera(owner);
-  leaveCamera(gaveUp, true);
-  leaveCamera(first, false);
-  leaveCamera(second, false);
-  leaveCamera(third, false);
+  const stop = cameraLease.subscribe(() => holders.push(cameraLease.getSnapshot()));
+  for (const owner of [first, gaveUp, second, third]) cameraLease.take(owner);
+  cameraLease.leave(gaveUp, true);
+  cameraLease.leave(first, false);
+  cameraLease.leave(second, false);
+  cameraLease.leave(third, false);
   stop();
   expect(holders).toEqual([first, second, third, undefined]);
 });
