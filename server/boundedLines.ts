@@ -3,6 +3,11 @@ import type { Writable } from 'node:stream';
 /** Most bytes of log lines held for an output that does not take them, 1 MiB. */
 export const MOST_HELD_BYTES = 1024 * 1024;
 
+/** The line that tells how many lines an output did not take in time. */
+export function leftOutLine(count: number): string {
+  return `(${count} lines left out: the output took none of them in time)`;
+}
+
 /**
  * A writer of lines to `output` that holds at most `mostHeld` bytes the output has not taken: a
  * terminal that is not read (scrolling stopped, output into a pipe nobody reads) would otherwise
@@ -16,7 +21,7 @@ export function boundedLineWriter(
 ): (line: string) => void {
   let dropped = 0;
   const noteDropped = () => {
-    output.write(`(${dropped} lines left out: the output took none of them in time)\n`);
+    output.write(`${leftOutLine(dropped)}\n`);
     dropped = 0;
   };
   return (line) => {

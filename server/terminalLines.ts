@@ -1,6 +1,6 @@
 import { closeSync, constants, openSync, readFileSync, readSync, writeSync } from 'node:fs';
 
-import { MOST_HELD_BYTES } from './boundedLines';
+import { MOST_HELD_BYTES, leftOutLine } from './boundedLines';
 
 /** How often lines a terminal would not take are offered again, and typed lines looked for. */
 const RETRY_MS = 100;
@@ -9,11 +9,6 @@ const RETRY_MS = 100;
  * reads again takes a few kilobytes at a time, so a backlog drains at its pace, not 4 KB a retry.
  */
 const DRAINING_RETRY_MS = 2;
-
-/** The line that tells how many lines a terminal did not take in time. */
-export function leftOutLine(count: number): string {
-  return `(${count} lines left out: the output took none of them in time)`;
-}
 
 /**
  * The terminal of file descriptor `fd` opened anew, without blocking: a terminal that is not read
