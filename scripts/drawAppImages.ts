@@ -1,6 +1,6 @@
 // Draws the app's icons and splash image, a remote control with a direction pad and three
-// buttons, into assets/ (the native builds' icons and splash screen, the web favicon) and public/
-// (the web app's install icons). Run it after changing the mark: `npm run draw-images`.
+// buttons, into assets/ (the native builds' icons and splash screen) and public/ (the web app's
+// favicon and install icons). Run it after changing the mark: `npm run draw-images`.
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -94,7 +94,7 @@ const images: Record<string, Picture> = {
   'assets/android-icon-foreground.png': adaptiveForeground,
   'assets/android-icon-monochrome.png': adaptiveForeground,
   'assets/splash-icon.png': markAlone(1024, TILE_SCALE, PRIMARY, WHITE),
-  'assets/favicon.png': tile(48, 0.22),
+  'public/favicon.png': tile(48, 0.22),
   'public/icon-192.png': tile(192, 0),
   'public/icon-512.png': tile(512, 0),
   'public/apple-touch-icon.png': tile(180, 0),

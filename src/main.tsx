@@ -1,7 +1,6 @@
-import { registerRootComponent } from 'expo';
-
 import { followOrientation } from './root/followOrientation';
 import { KavriControllerApp } from './root/KavriControllerApp';
+import { registerRoot } from './root/registerRoot';
 import { AppIcon } from './icons/AppIcon';
 
 /**
@@ -13,7 +12,7 @@ function main(): void {
   // Asked for now, the icon font arrives while the first render runs, and the icons are drawn
   // with it from the first frame. A failure reaches the icons, which ask for the same load.
   AppIcon.loadFont().catch(() => undefined);
-  registerRootComponent(KavriControllerApp);
+  registerRoot(KavriControllerApp);
 }
 
 main();

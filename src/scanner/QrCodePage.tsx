@@ -9,7 +9,7 @@ import type { CameraError } from './camera/cameraError';
 import { CameraErrorDisplay } from './CameraErrorDisplay';
 import { handleDetection } from './detectionHandler';
 import { useErrorDialogs } from '../errors/ErrorDialogs';
-import { ScannerCameraWhenLoaded } from './camera/ScannerCameraWhenLoaded';
+import { ScannerCamera } from './camera/ScannerCamera';
 import { useCameraPermission } from './camera/useCameraPermission';
 import { useCameraState } from './camera/useCameraState';
 
@@ -46,10 +46,7 @@ export function QrCodePage() {
       {failure !== undefined ? (
         <CameraErrorDisplay error={failure} />
       ) : permission === 'granted' && camera.appIsActive ? (
-        <ScannerCameraWhenLoaded
-          onBarcodeScanned={onBarcodeScanned}
-          onStartFailure={onStartFailure}
-        />
+        <ScannerCamera onBarcodeScanned={onBarcodeScanned} onStartFailure={onStartFailure} />
       ) : null}
     </View>
   );

@@ -1,16 +1,15 @@
 import { OnDemand } from '../shared/OnDemand';
 import { viewOnDemand } from '../shared/viewOnDemand';
-import { preloadScannerCamera } from './camera/ScannerCameraWhenLoaded';
 
 const qrCodePage = new OnDemand(() => import('./QrCodePage').then((m) => m.QrCodePage));
 
 /**
- * Loads the scanner page's module and its camera's while the browser is idle after start, so
- * that the first page's script carries neither and the scanner opens at once.
+ * Loads the scanner page's module, its camera and code detector with it, while the browser is
+ * idle after start, so that the first page's script carries none of them and the scanner opens
+ * at once.
  */
 export function preloadQrCodePage(): void {
   qrCodePage.preload();
-  preloadScannerCamera();
 }
 
 /**
