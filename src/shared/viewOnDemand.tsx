@@ -4,13 +4,12 @@ import type { OnDemand } from './OnDemand';
 
 /**
  * A view drawn by the component that `module` loads, loaded at the latest when the view is first
- * shown: it shows nothing until then. A failed load goes to `onFailure` with the view's props,
- * and the next showing tries again. Not React.lazy: React holds back what replaces a Suspense
- * fallback for up to 300 ms.
+ * shown: it shows nothing until then, and nothing after a failed load, which the next showing
+ * tries again. Not React.lazy: React holds back what replaces a Suspense fallback for up to
+ * 300 ms.
  */
 export function viewOnDemand<P extends object>(
   module: OnDemand<ComponentType<P>>,
-  onFailure: (error: unknown, props: P) => void = () => undefined,
 ): ComponentType<P> {
   return function ViewOnDemand(props: P) {
     const [View, setView] = useState(() => module.loaded);
@@ -21,14 +20,12 @@ export function viewOnDemand<P extends object>(
         (loaded) => {
           if (shown) setView(() => loaded);
         },
-        (error: unknown) => {
-          if (shown) onFailure(error, props);
-        },
+        () => undefined,
       );
       return () => {
         shown = false;
       };
-    }, [View, props]);
+    }, [View]);
     return View === undefined ? null : <View {...props} />;
   };
 }
