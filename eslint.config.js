@@ -41,7 +41,7 @@ module.exports = defineConfig([
     // and for react-native-screens' search bar.
     files: [
       'src/icons/paperIconModule.ts',
-      'src/shared/AnimatedListLeftOut.tsx',
+      'src/shared/AnimatedListLeftOut.ts',
       'src/root/leftOutOnPhones/ScreensSearchBar.ts',
       'e2e/playwright.config.ts',
       'e2e/globalSetup.ts',

@@ -11,7 +11,7 @@ const ANIMATED_LIST_LEFT_OUT = path.join(
   '..',
   'src',
   'shared',
-  'AnimatedListLeftOut.tsx',
+  'AnimatedListLeftOut.ts',
 );
 
 module.exports = { ANIMATED_LIST, ANIMATED_LIST_LEFT_OUT };

@@ -1,7 +1,7 @@
-import { leftOut } from './leftOut';
+import { leftOutOnPhones } from './leftOut';
 
 /**
  * react-native-screens' search bar, in the phones' bundles: native-stack draws it only for a page
  * with `headerSearchBarOptions`, which no page has.
  */
-export default leftOut('SearchBar');
+export default leftOutOnPhones('SearchBar');

@@ -1,4 +1,4 @@
-import { leftOut } from './leftOut';
+import { leftOutOnPhones } from './leftOut';
 
 /**
  * The parts of @react-navigation/elements that native-stack does not draw on a phone, in the
@@ -7,16 +7,16 @@ import { leftOut } from './leftOut';
  * and the pieces only other navigators and the web's stack draw. What native-stack draws there
  * (the header contexts and height, the title, the safe area and frame size) stays.
  */
-export const Background = leftOut('Background');
-export const Badge = leftOut('Badge');
-export const Button = leftOut('Button');
-export const Header = leftOut('Header');
-export const HeaderBackButton = leftOut('HeaderBackButton');
-export const HeaderBackground = leftOut('HeaderBackground');
-export const HeaderButton = leftOut('HeaderButton');
-export const Label = leftOut('Label');
-export const Lazy = leftOut('Lazy');
-export const MissingIcon = leftOut('MissingIcon');
-export const PlatformPressable = leftOut('PlatformPressable');
-export const ResourceSavingView = leftOut('ResourceSavingView');
-export const Screen = leftOut('Screen');
+export const Background = leftOutOnPhones('Background');
+export const Badge = leftOutOnPhones('Badge');
+export const Button = leftOutOnPhones('Button');
+export const Header = leftOutOnPhones('Header');
+export const HeaderBackButton = leftOutOnPhones('HeaderBackButton');
+export const HeaderBackground = leftOutOnPhones('HeaderBackground');
+export const HeaderButton = leftOutOnPhones('HeaderButton');
+export const Label = leftOutOnPhones('Label');
+export const Lazy = leftOutOnPhones('Lazy');
+export const MissingIcon = leftOutOnPhones('MissingIcon');
+export const PlatformPressable = leftOutOnPhones('PlatformPressable');
+export const ResourceSavingView = leftOutOnPhones('ResourceSavingView');
+export const Screen = leftOutOnPhones('Screen');

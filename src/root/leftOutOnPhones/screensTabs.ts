@@ -1,4 +1,4 @@
-import { leftOut } from './leftOut';
+import { leftOutOnPhones } from './leftOut';
 
 /** react-native-screens' native tabs, in the phones' bundles: the app draws no tabs. */
-export const Tabs = { Host: leftOut('Tabs.Host'), Screen: leftOut('Tabs.Screen') };
+export const Tabs = { Host: leftOutOnPhones('Tabs.Host'), Screen: leftOutOnPhones('Tabs.Screen') };
