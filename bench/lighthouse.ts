@@ -13,7 +13,7 @@ import * as chromeLauncher from 'chrome-launcher';
 import type { Result } from 'lighthouse';
 
 import { QUIET_FLAGS, findChromium } from '../tools/chromium';
-import { median, pairedFigure, type PairedRound } from './report/figure';
+import { pairedFigure, type PairedRound } from './report/figure';
 import { formatTable } from './report/formatTable';
 import { judgeTargets } from './report/targets';
 import { withBothWebApps } from './setup/withBothWebApps';
@@ -84,15 +84,6 @@ async function main(): Promise<void> {
       pairedFigure('lighthouse-tbt', 'ms', tbts),
     ];
     console.log(`\n${formatTable(figures)}\n`);
-    // A score is better higher, so its target is a least, unlike every other figure's.
-    const [appScore, baselineScore] = [
-      median(scores.map((s) => s.app)),
-      median(scores.map((s) => s.baseline)),
-    ];
-    console.log(
-      `${appScore >= baselineScore ? 'meets' : 'MISSES'} lighthouse-score: ` +
-        `app ${appScore} (target at least the baseline's ${baselineScore})`,
-    );
     for (const line of judgeTargets(figures)) console.log(line);
   });
 }

@@ -26,6 +26,16 @@ it.each<[string, Figure, string]>([
     `MISSES round-trip: ratio ${(ROUND_TRIP_TARGET + 0.0001).toFixed(4)} (target ${ROUND_TRIP_TARGET})`,
   ],
   [
+    'a score ratio at its least',
+    figure('lighthouse-score', 96, 1),
+    'meets lighthouse-score: ratio 1.0000 (target at least 1)',
+  ],
+  [
+    'a score ratio just under its least',
+    figure('lighthouse-score', 96, 0.9999),
+    'MISSES lighthouse-score: ratio 0.9999 (target at least 1)',
+  ],
+  [
     'exactly one open connection',
     figure('open-connections', 1, null),
     'meets open-connections: count 1.0000 (target 1)',

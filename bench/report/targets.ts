@@ -1,7 +1,12 @@
 import type { Figure } from './figure';
 
-/** What each figure should be for the app as it should be: a most ratio, or a most value. */
-export const TARGETS: Readonly<Record<string, { ratio?: number; value?: number }>> = {
+/**
+ * What each figure should be for the app as it should be: a most ratio, a most value, or, for a
+ * figure that is better higher, a least ratio.
+ */
+export const TARGETS: Readonly<
+  Record<string, { ratio?: number; value?: number; leastRatio?: number }>
+> = {
   'round-trip': { ratio: 1.1 },
   // A press costs a fraction of a millisecond on either side; the baseline's own time moves most.
   'press-to-wire': { ratio: 1.6 },
@@ -15,7 +20,8 @@ export const TARGETS: Readonly<Record<string, { ratio?: number; value?: number }
   // The phones' Hermes bundles (`npm run bench:native`).
   'hermes-android': { ratio: 1.05 },
   'hermes-ios': { ratio: 1.05 },
-  // Lighthouse's total blocking time (`npm run bench:lighthouse`).
+  // Lighthouse's performance score and total blocking time (`npm run bench:lighthouse`).
+  'lighthouse-score': { leastRatio: 1 },
   'lighthouse-tbt': { ratio: 1.1 },
 };
 
@@ -24,6 +30,13 @@ export function judgeTargets(figures: readonly Figure[]): string[] {
   return figures.flatMap((figure) => {
     const target = TARGETS[figure.name];
     if (target === undefined) return [];
+    if (target.leastRatio !== undefined) {
+      const measured = figure.ratio ?? Number.NaN;
+      const verdict = measured >= target.leastRatio ? 'meets' : 'MISSES';
+      return [
+        `${verdict} ${figure.name}: ratio ${measured.toFixed(4)} (target at least ${target.leastRatio})`,
+      ];
+    }
     const [measured, most, what] =
       target.ratio !== undefined
         ? [figure.ratio ?? Number.NaN, target.ratio, 'ratio']
