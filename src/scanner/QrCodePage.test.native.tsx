@@ -88,6 +88,10 @@ describe('scanning', () => {
     await waitFor(() => expect(server.connections).toHaveLength(2));
     expect(screen.queryByText('ERROR: Busy')).not.toBeOnTheScreen();
     expect(screen.getByText('QR code scanner')).toBeOnTheScreen();
+    // The pairing may still wait for its handshake's reply, and its end shows nothing new (the
+    // page reads "Connected" throughout). Taken down before the next await, the app releases it
+    // instead of taking the reply between this test and the next, outside any act().
+    screen.unmount();
   });
 });
 
