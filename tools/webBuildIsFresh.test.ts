@@ -1,9 +1,15 @@
 /** @jest-environment node */
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { WEB_BUILD_COMPLETE_MARK, markedBuild, webBuildIsFresh } from './webBuildIsFresh';
+import {
+  WEB_BUILD_COMPLETE_MARK,
+  markedBuild,
+  webBuildInputs,
+  webBuildIsFresh,
+} from './webBuildIsFresh';
 
 // Inputs and build get fixed past times; every change a case makes happens now, so later.
 const INPUT_TIME = new Date('2020-01-01T11:00:00Z');
@@ -15,10 +21,10 @@ const MARK = path.join('dist', WEB_BUILD_COMPLETE_MARK);
 
 let root: string;
 
-function write(file: string, time?: Date): void {
+function write(file: string, time?: Date, text = 'x'): void {
   const full = path.join(root, file);
   fs.mkdirSync(path.dirname(full), { recursive: true });
-  fs.writeFileSync(full, 'x');
+  fs.writeFileSync(full, text);
   if (time !== undefined) {
     fs.utimesSync(full, time, time);
   }
@@ -33,6 +39,14 @@ beforeEach(() => {
   for (const file of ['src/main.tsx', 'src/mainPage/MainPage.tsx', 'app.json', 'package.json']) {
     write(file, INPUT_TIME);
   }
+  // The configuration loads modules of its own, one of them through another.
+  write('metro.config.js', INPUT_TIME, "const { standIn } = require('./tools/standIn');");
+  write('tools/standIn.js', INPUT_TIME, "require('../scripts/pattern.js');");
+  write('scripts/pattern.js', INPUT_TIME);
+  write('babel.config.js', INPUT_TIME);
+  write('tools/webBuild.ts', INPUT_TIME, "import { mark } from './mark';");
+  write('tools/mark.ts', INPUT_TIME);
+  write('tools/staticServer.ts', INPUT_TIME);
   for (const dir of ['src/mainPage', 'src']) {
     fs.utimesSync(path.join(root, dir), INPUT_TIME, INPUT_TIME);
   }
@@ -45,17 +59,48 @@ afterEach(() => {
 });
 
 describe('webBuildIsFresh', () => {
-  test.each<[string, () => void, boolean]>([
-    ['nothing changed', () => {}, true],
-    ['only the build output changed', () => write('dist/index.html'), true],
-    ['a source file deep in src changed', () => write('src/mainPage/MainPage.tsx'), false],
-    ['a config file changed', () => write('package.json'), false],
-    ['a source file was removed', () => remove('src/main.tsx'), false],
-    ['an assets folder was added', () => write('assets/icon.png'), false],
-    ['the build lost its completion mark', () => remove(MARK), false],
-  ])('%s: fresh is %s', (_, change, fresh) => {
+  test.each<[string, boolean, () => void]>([
+    ['nothing changed', true, () => {}],
+    ['only the build output changed', true, () => write('dist/index.html')],
+    ['a source file deep in src changed', false, () => write('src/mainPage/MainPage.tsx')],
+    ['a config file changed', false, () => write('package.json')],
+    ['a source file was removed', false, () => remove('src/main.tsx')],
+    ['an assets folder was added', false, () => write('assets/icon.png')],
+    ["Metro's config changed", false, () => write('metro.config.js')],
+    ["Babel's config changed", false, () => write('babel.config.js')],
+    ['a module the Metro config requires changed', false, () => write('tools/standIn.js')],
+    ['a module that module requires changed', false, () => write('scripts/pattern.js')],
+    ['the export changed', false, () => write('tools/webBuild.ts')],
+    ['a module the export imports changed', false, () => write('tools/mark.ts')],
+    ['a tool that no config loads changed', true, () => write('tools/staticServer.ts')],
+    ['the build lost its completion mark', false, () => remove(MARK)],
+  ])('%s: fresh is %s', (_, fresh, change) => {
     change();
     expect(webBuildIsFresh(root, path.join(root, 'dist'))).toBe(fresh);
+  });
+});
+
+describe("the project's web build inputs", () => {
+  const projectRoot = path.join(__dirname, '..');
+
+  test('hold every file of the project that its Metro and Babel configs load', () => {
+    // What Node loads for the configs, as Expo's CLI does, outside node_modules.
+    const loaded: string[] = JSON.parse(
+      execFileSync(
+        process.execPath,
+        [
+          '-e',
+          `require('./metro.config.js'); require('./babel.config.js');
+          console.log(JSON.stringify(Object.keys(require.cache)))`,
+        ],
+        { cwd: projectRoot, encoding: 'utf8' },
+      ),
+    );
+    const ownFiles = loaded
+      .filter((file) => !file.includes(`${path.sep}node_modules${path.sep}`))
+      .map((file) => path.relative(projectRoot, file));
+    expect(ownFiles).toEqual(expect.arrayContaining(['metro.config.js', 'tools/animatedLists.js']));
+    expect(webBuildInputs(projectRoot)).toEqual(expect.arrayContaining(ownFiles));
   });
 });
 
