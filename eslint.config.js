@@ -37,12 +37,11 @@ module.exports = defineConfig([
   },
   {
     // Where a tool or a convention needs one: Playwright's config and global setup, a module's
-    // types, the icon module Paper takes the default export of, the stand-ins for Animated's lists
-    // and for react-native-screens' search bar.
+    // types, the icon module Paper takes the default export of, and the stand-in for Animated's
+    // lists.
     files: [
       'src/icons/paperIconModule.ts',
       'src/shared/AnimatedListLeftOut.ts',
-      'src/root/leftOutOnPhones/ScreensSearchBar.ts',
       'e2e/playwright.config.ts',
       'e2e/globalSetup.ts',
       '**/*.d.ts',

@@ -46,17 +46,6 @@ const withAppIconSet = (preset) => ({
     ...preset.moduleNameMapper,
   },
 });
-// The phones leave out of React Navigation and react-native-screens what the phones' builds do, in
-// place of the preset's resolver, which the app's one runs first.
-const PHONE_PRESET_RESOLVER = require.resolve('@react-native/jest-preset/jest/resolver');
-const withPhonesLeftOut = (preset) => {
-  if (preset.resolver !== PHONE_PRESET_RESOLVER) {
-    throw new Error(
-      `tools/phoneTestResolver.js runs ${PHONE_PRESET_RESOLVER}, not ${preset.resolver}`,
-    );
-  }
-  return { ...preset, resolver: require.resolve('./tools/phoneTestResolver') };
-};
 // The platform-free tests are left to the Node project.
 const withoutPlatformFree = (preset) => ({
   ...preset,
@@ -81,8 +70,8 @@ module.exports = {
   // that a real leak keeps alive is still killed, and reported, after this.
   workerGracefulExitTimeout: 5_000,
   projects: [
-    app(withPhonesLeftOut(getIOSPreset())),
-    app(withPhonesLeftOut(getAndroidPreset())),
+    app(getIOSPreset()),
+    app(getAndroidPreset()),
     app(getWebPreset()),
     {
       ...project(getNodePreset(), [

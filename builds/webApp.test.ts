@@ -77,3 +77,16 @@ test('the web build carries one icon font, under 30 KB', () => {
   expect(sizes).toEqual([expect.any(Number)]);
   expect(sizes[0]).toBeLessThanOrEqual(30 * 1024);
 });
+
+test("the web build holds no copy of the lists that Animated's stand-in leaves out", () => {
+  const script = fs
+    .readdirSync(WEB_BUILD_DIR, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile() && entry.name.endsWith('.js'))
+    .map((file) => fs.readFileSync(path.join(file.parentPath, file.name), 'utf8'))
+    .join('\n');
+  expect(script).toContain('Animated.FlatList and Animated.SectionList: left out');
+  // Props that VirtualizedList, FlatList and SectionList each read, whichever module brings them.
+  for (const prop of ['maxToRenderPerBatch', 'numColumns', 'stickySectionHeadersEnabled']) {
+    expect(script).not.toContain(prop);
+  }
+});

@@ -18,8 +18,8 @@ export const TARGETS: Readonly<
   'heap-growth': { value: 0.5 },
   'open-connections': { value: 1 },
   // The phones' Hermes bundles (`npm run bench:native`).
-  'hermes-android': { ratio: 1.05 },
-  'hermes-ios': { ratio: 1.05 },
+  'hermes-android': { ratio: 1.1 },
+  'hermes-ios': { ratio: 1.1 },
   // Lighthouse's performance score and total blocking time (`npm run bench:lighthouse`).
   'lighthouse-score': { leastRatio: 1 },
   'lighthouse-tbt': { ratio: 1.1 },

@@ -1,10 +1,10 @@
-import { leftOut } from './leftOut';
-
 /**
  * What `Animated.FlatList` and `Animated.SectionList` are in a web build (metro.config.js): no
  * page of the app draws one, and the real ones would bring VirtualizedList into every start.
+ * Drawn or called, it fails with the reason rather than doing nothing.
  */
-export default leftOut(
-  'Animated.FlatList and Animated.SectionList',
-  'the web build (tools/animatedLists.js)',
-);
+export default function AnimatedListLeftOut(): never {
+  throw new Error(
+    'Animated.FlatList and Animated.SectionList: left out of the web build (tools/animatedLists.js)',
+  );
+}
