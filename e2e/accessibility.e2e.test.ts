@@ -3,10 +3,10 @@ import {
   NOT_CONNECTED,
   control,
   errorDialogTexts,
+  openScanner,
   pair,
   scannerTitle,
   statusText,
-  scanButton,
 } from '../testing/playwrightScreen';
 import { wcagViolations } from './support/axeAudit';
 
@@ -55,7 +55,7 @@ test.describe('axe-core finds no WCAG 2.2 A or AA fault', () => {
       const codeBrowser = await launch({ launchWithCode, launchWithBlankCamera });
       try {
         const page = await openApp(codeBrowser.browser);
-        await scanButton(page).tap();
+        await openScanner(page);
         await scannerTitle(page).waitFor();
         await page.locator(shown).waitFor();
         expect(await wcagViolations(page)).toEqual([]);

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { NOT_CONNECTED, scannerTitle, statusText, scanButton } from '../testing/playwrightScreen';
+import { NOT_CONNECTED, openScanner, scannerTitle, statusText } from '../testing/playwrightScreen';
 
 test.use({ serverOptions: {}, cameraPrompts: 'deny' });
 
@@ -7,7 +7,7 @@ test('with the camera refused the scanner page says so, and its back control lea
   page,
   server,
 }) => {
-  await scanButton(page).tap();
+  await openScanner(page);
   await page.getByText('Camera permission denied.', { exact: true }).waitFor();
   await scannerTitle(page).waitFor();
   expect(server.connections).toHaveLength(0);

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { expect, test } from './fixtures';
-import { NOT_CONNECTED, scanButton, scannerTitle, statusText } from '../testing/playwrightScreen';
+import { NOT_CONNECTED, openScanner, scannerTitle, statusText } from '../testing/playwrightScreen';
 import { cameraStopped, cameraTracks, watchCamera } from './support/cameraTracks';
 
 test.use({ serverOptions: {} });
@@ -28,7 +28,7 @@ test('a scanner opened while the page is hidden starts no camera, and pairs once
   await statusText(page, NOT_CONNECTED).waitFor();
   await watchCamera(page);
   await setPageHidden(page, true);
-  await scanButton(page).tap();
+  await openScanner(page);
   await scannerTitle(page).waitFor();
   await page.waitForTimeout(QUIET_MS);
   expect(await cameraTracks(page)).toEqual({ given: 0, live: 0 });
@@ -43,7 +43,7 @@ test('a scanner opened while the page is hidden starts no camera, and pairs once
 test('the scanner page, taken down at its code, stops the camera it started', async ({ page }) => {
   await statusText(page, NOT_CONNECTED).waitFor();
   await watchCamera(page);
-  await scanButton(page).tap();
+  await openScanner(page);
   await statusText(page, 'Connected').waitFor();
   await cameraStopped(page);
   expect((await cameraTracks(page)).given).toBeGreaterThan(0);

@@ -10,8 +10,8 @@ import {
 import { cameraRunning, cameraStopped, cameraTracks, watchCamera } from './support/cameraTracks';
 import {
   NOT_CONNECTED,
+  openScanner,
   pair,
-  scanButton,
   scannerTitle,
   statusText,
 } from '../testing/playwrightScreen';
@@ -32,8 +32,8 @@ async function opened(page: Page): Promise<void> {
   await watchCamera(page);
 }
 
-async function openScanner(page: Page): Promise<void> {
-  await scanButton(page).tap();
+async function openScannerPage(page: Page): Promise<void> {
+  await openScanner(page);
   await scannerTitle(page).waitFor();
 }
 
@@ -51,7 +51,7 @@ for (const [way, leave] of [
     }) => {
       await opened(page);
       await watchCameraStarts(page, true);
-      await openScanner(page);
+      await openScannerPage(page);
       await cameraStartsAsked(page, 1);
       await leave(page);
       await scannerTitle(page).waitFor({ state: 'detached' });
@@ -84,7 +84,7 @@ test.describe(`Back and Forward, ${FAST_ROUNDS} times quickly`, () => {
     const page = await openApp(blankCamera.browser);
     await opened(page);
     await watchCameraStarts(page, false);
-    await openScanner(page);
+    await openScannerPage(page);
     await backAndForward(page);
     await cameraRunning(page);
     await cameraStartsAnswered(page);
@@ -103,7 +103,7 @@ test.describe(`Back and Forward, ${FAST_ROUNDS} times quickly`, () => {
     await opened(page);
     await watchCameraStarts(page, true);
     const connections = server.connections.length;
-    await openScanner(page);
+    await openScannerPage(page);
     await backAndForward(page);
     await releaseCameraStarts(page);
     await statusText(page, 'Connected').waitFor();
@@ -119,7 +119,7 @@ test('reloaded at the scanner, the app shows the main page, Forward the scanner,
   const page = await openApp(blankCamera.browser);
   await opened(page);
   const address = page.url();
-  await openScanner(page);
+  await openScannerPage(page);
   await page.reload();
   await statusText(page, NOT_CONNECTED).waitFor();
   await watchCamera(page);
@@ -192,7 +192,7 @@ test('a Back while the scanner reads a code closes exactly one page', async ({ p
   const address = page.url();
   const start = await entryIndex(page);
   for (const busyMs of [50, 100, 150, 200, 250, 300]) {
-    await openScanner(page);
+    await openScannerPage(page);
     await page.waitForFunction(() => (window as Reads).pendingRead?.source.isConnected === true);
     await readCodeAsBackArrives(page, server.url, busyMs);
     await scannerTitle(page).waitFor({ state: 'detached' });

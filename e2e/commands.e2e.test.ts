@@ -8,10 +8,10 @@ import {
   control,
   errorDialogTexts,
   everyControl,
+  openScanner,
   pair,
   scannerTitle,
   statusText,
-  scanButton,
 } from '../testing/playwrightScreen';
 import { within } from '../testing/waits';
 
@@ -26,7 +26,7 @@ test('at the first start the scanner pairs: one connection, the handshake, then 
   expect(server.connections).toHaveLength(0);
 
   const opened = server.nextConnection();
-  await scanButton(page).tap();
+  await openScanner(page);
   await scannerTitle(page).waitFor();
   const connection = await within(opened, 10_000, 'a connection from the app');
   await statusText(page, 'Connected').waitFor();
@@ -105,7 +105,7 @@ test.describe('once paired', () => {
   test('pairing again closes the old connection with no status code, and the new one takes over', () =>
     app.check(async (page) => {
       const opened = server.nextConnection();
-      await scanButton(page).tap();
+      await openScanner(page);
       await scannerTitle(page).waitFor();
       expect(await within(connection.closed, 10_000, 'the old connection closing')).toBe(1005);
       const renewed = await within(opened, 10_000, 'a new connection from the app');

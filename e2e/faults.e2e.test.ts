@@ -9,16 +9,16 @@ import {
 import { LONGEST_SHOWN, MOST_MARKS_IN_A_ROW } from '../src/errors/shownText';
 import { expect, test } from './fixtures';
 import {
-  NOT_CONNECTED,
   NO_REPLY,
+  NOT_CONNECTED,
   closeErrorDialog,
   control,
-  errorDialogTexts,
   errorDialogs,
+  errorDialogTexts,
+  openScanner,
   pair,
   scannerTitle,
   statusText,
-  scanButton,
 } from '../testing/playwrightScreen';
 import { pollUntil, within } from '../testing/waits';
 
@@ -259,7 +259,7 @@ test.describe('a server that misbehaves below the replies', () => {
     paired(page, async (page, connection) => {
       server.options.stallUpgrades = true;
       const stalledBefore = server.stalledUpgrades;
-      await scanButton(page).tap();
+      await openScanner(page);
       await scannerTitle(page).waitFor({ state: 'hidden' });
       await pollUntil(() => server.stalledUpgrades > stalledBefore, 10_000, 'the upgrade held');
       expect(server.stalledUpgrades).toBe(stalledBefore + 1);

@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import glyphMap from '../assets/fonts/AppIcons.json';
 import { APP_ICON_FAMILY, type AppIconName } from '../src/icons/appIconNames';
-import { control, scanButton, scannerTitle } from '../testing/playwrightScreen';
+import { control, openScanner, scanButton, scannerTitle } from '../testing/playwrightScreen';
 import { expect, test } from './fixtures';
 
 // With the camera refused, the scanner page shows its camera error and its icon.
@@ -82,7 +82,7 @@ test('the scan button, and on the scanner page the back control and the camera e
   page: Page;
 }) => {
   expect(await iconIn(scanButton(page))).toEqual(drawnAs('qrcode-scan'));
-  await scanButton(page).tap();
+  await openScanner(page);
   await scannerTitle(page).waitFor();
   const back = page.getByRole('button', { name: 'Back', exact: true });
   expect(await iconIn(back)).toEqual(drawnAs('arrow-left'));

@@ -28,11 +28,10 @@ export default defineConfig({
     timeout: 5 * 60 * 1000,
   },
   workers: workers(),
-  // On CI, whose machine may be busy with other work, a failed test runs once more and, passing
-  // then, is listed as flaky by name. A page stalled there for half a second between Playwright's
-  // touch start and touch end sees a long press, which shows the scan button's tooltip instead of
-  // opening the scanner, as a finger held down does; no wait in a test can prevent that.
-  retries: process.env.CI ? 1 : 0,
+  // A failed test fails the run, on CI as here. The scanner is opened with a click, not a tap:
+  // a page stalled for half a second between a touch's start and end, as on a busy machine, sees
+  // a long press, which shows the scan button's tooltip instead of opening the scanner.
+  retries: 0,
   // Longer than any scenario needs, the two 5-second reply limits of the slowest included.
   timeout: 45_000,
   forbidOnly: true,

@@ -5,9 +5,9 @@ import { expect, test } from './fixtures';
 import {
   NOT_CONNECTED,
   errorDialogTexts,
+  openScanner,
   scannerTitle,
   statusText,
-  scanButton,
 } from '../testing/playwrightScreen';
 
 // An absence has no event to wait for. This is many times what a local connection takes.
@@ -34,7 +34,7 @@ for (const [name, code] of [
     try {
       const page = await openApp(codeBrowser.browser);
       const sockets = socketsOpenedBy(page);
-      await scanButton(page).tap();
+      await openScanner(page);
       await scannerTitle(page).waitFor();
       await scannerTitle(page).waitFor({ state: 'hidden' });
       await page.waitForTimeout(QUIET_MS);

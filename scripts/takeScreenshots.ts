@@ -9,7 +9,7 @@ import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { startControllerServer } from '../server/controllerServer';
-import { pair, scannerTitle, scanButton } from '../testing/playwrightScreen';
+import { openScanner, pair, scannerTitle } from '../testing/playwrightScreen';
 import { findChromium, launchChromium } from '../tools/chromium';
 import { writeQrVideo } from '../tools/qrVideo';
 import { serveDirectory } from '../tools/staticServer';
@@ -66,7 +66,7 @@ async function main(): Promise<void> {
     const scanning = await phonePage(browser);
     await scanning.page.route('**/zxing_reader.wasm', (route) => route.abort());
     await scanning.page.goto(web.url);
-    await scanButton(scanning.page).tap();
+    await openScanner(scanning.page);
     await scannerTitle(scanning.page).waitFor();
     await shoot(scanning.page, 'scanner-page.png');
     await scanning.context.close();

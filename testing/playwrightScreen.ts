@@ -27,6 +27,18 @@ export function scanButton(page: Page): Locator {
   return page.getByRole('button', { name: 'Scan QR code', exact: true });
 }
 
+/**
+ * Opens the scanner from the main page with a click, as a keyboard or a screen reader sends one.
+ * A touch or a mouse button that the page sees held for half a second is a long press, which
+ * shows the button's tooltip instead; a page stalled between the press's start and end, as on a
+ * busy machine, sees one. The tests of the tap areas tap it.
+ */
+export async function openScanner(page: Page): Promise<void> {
+  const button = scanButton(page);
+  await button.waitFor();
+  await button.dispatchEvent('click');
+}
+
 /** The scanner page's title. */
 export function scannerTitle(page: Page): Locator {
   return page.getByRole('heading', { name: 'QR code scanner', exact: true });
@@ -108,7 +120,7 @@ export function everyControl(opacity: number, touchable: boolean) {
 }
 
 /**
- * Pairs a page that is not connected through the scan button, the camera showing `server`'s
+ * Pairs a page that is not connected through the scanner, the camera showing `server`'s
  * code; resolves with the new connection once the page reads "Connected".
  */
 export async function pair<C extends ControllerConnection>(
@@ -116,7 +128,7 @@ export async function pair<C extends ControllerConnection>(
   server: ControllerServer<C>,
 ): Promise<C> {
   const opened = server.nextConnection();
-  await scanButton(page).tap();
+  await openScanner(page);
   const connection = await within(opened, 10_000, 'a connection from the app');
   await statusText(page, CONNECTED).waitFor();
   return connection;
