@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { DPad } from '../src/pads/DPad';
 import { ExtraControlsPad } from '../src/pads/ExtraControlsPad';
-import { withConnection } from './connectedPads';
+import { HandSetConnection, withConnection } from './connectedPads';
 import { fakeManager, type FakeConnection } from './fakeConnection';
 import { render } from './render';
 
@@ -39,7 +39,7 @@ export async function renderPadsFeelingHaptics(): Promise<FakeConnection> {
         <DPad />
         <ExtraControlsPad />
       </View>,
-      connected.manager,
+      new HandSetConnection(connected.manager),
     ),
   );
   return connected.fake;

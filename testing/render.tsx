@@ -5,10 +5,11 @@ import {
 } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Dimensions } from 'react-native';
-import { WebSocket } from 'ws';
 
+import { ConnectionStore } from '../src/connection/ConnectionStore';
 import { AppThemeProvider } from '../src/root/AppThemeProvider';
 import { KavriControllerApp } from '../src/root/KavriControllerApp';
+import { createNodeWebSocket } from './nodeWebSocket';
 
 // A find or a waitFor looks again until what it waits for is there, for at most this long: the
 // library's 1 s is less than a render of the whole app takes while the four platforms' runs and
@@ -37,13 +38,9 @@ export function render(ui: ReactElement, options?: RenderOptions) {
   return renderInLibrary(ui, { wrapper: AppThemeProvider, ...options });
 }
 
-/**
- * Renders the whole app, with a real WebSocket client that reaches servers on 127.0.0.1 in
- * place of the platform's for the test; the shared setup puts the platform's back afterwards.
- */
+/** Renders the whole app, pairing through Node's WebSocket client, which reaches 127.0.0.1. */
 export function renderApp() {
-  jest
-    .spyOn(globalThis, 'WebSocket', 'get')
-    .mockReturnValue(WebSocket as unknown as typeof globalThis.WebSocket);
-  return renderInLibrary(<KavriControllerApp />);
+  return renderInLibrary(
+    <KavriControllerApp connection={new ConnectionStore(createNodeWebSocket)} />,
+  );
 }

@@ -7,7 +7,7 @@ import { pollUntil } from '../../testing/waits';
 import { ConnectionStore, shownManager } from './ConnectionStore';
 
 let server: ControllerServer;
-let state: ConnectionStore;
+let store: ConnectionStore;
 let rerender: jest.Mock;
 const sockets: WebSocket[] = [];
 
@@ -15,16 +15,16 @@ beforeEach(async () => {
   server = await startControllerServer();
   rerender = jest.fn();
   sockets.length = 0;
-  state = new ConnectionStore((url) => {
+  store = new ConnectionStore((url) => {
     const socket = new WebSocket(url);
     sockets.push(socket);
     return asPlatformWebSocket(socket);
   });
-  state.subscribe(rerender);
+  store.subscribe(rerender);
 });
 
 afterEach(async () => {
-  state.dispose();
+  store.dispose();
   await server.close();
 });
 
@@ -46,27 +46,27 @@ const stalledUpgrade = () => pollUntil(() => server.stalledUpgrades > 0, 3000, '
 describe('a server that never finishes the upgrade', () => {
   it('leaves the page as it was, and a new scan gives up the hung attempt and pairs', async () => {
     server.options.stallUpgrades = true;
-    const hung = state._connectToController(server.url);
+    const hung = store.connectToController(server.url);
     await stalledUpgrade();
-    expect(shownManager(state.getSnapshot())).toBeUndefined();
+    expect(shownManager(store.getSnapshot())).toBeUndefined();
     expect(rerender).not.toHaveBeenCalled();
 
     server.options.stallUpgrades = false;
-    await state._connectToController(server.url);
-    expect(shownManager(state.getSnapshot())).toBeDefined();
+    await store.connectToController(server.url);
+    expect(shownManager(store.getSnapshot())).toBeDefined();
     // Browsers open one connection to a server at a time: while the hung one stayed open, a
     // new scan of the same code would queue behind it for good.
     await closed(sockets[0]);
     await hung;
-    expect(shownManager(state.getSnapshot())).toBeDefined();
+    expect(shownManager(store.getSnapshot())).toBeDefined();
     expect(server.openConnections).toBe(1);
   });
 
   it('gives up the hung attempt when the page is released', async () => {
     server.options.stallUpgrades = true;
-    const hung = state._connectToController(server.url);
+    const hung = store.connectToController(server.url);
     await stalledUpgrade();
-    state.dispose();
+    store.dispose();
     await closed(sockets[0]);
     await hung;
     expect(rerender).not.toHaveBeenCalled();

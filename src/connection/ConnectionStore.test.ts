@@ -17,31 +17,31 @@ import { ConnectionStore, shownManager } from './ConnectionStore';
 const scriptedServer = (answer: (socket: WebSocket) => void) =>
   startScriptedServer({ onMessage: answer });
 
-function pageState() {
+function pageStore() {
   const rerender = jest.fn();
-  const state = new ConnectionStore(createNodeWebSocket);
-  state.subscribe(rerender);
-  return { state, rerender };
+  const store = new ConnectionStore(createNodeWebSocket);
+  store.subscribe(rerender);
+  return { store, rerender };
 }
 
 let server: RecordingControllerServer;
-let page: ReturnType<typeof pageState>;
+let page: ReturnType<typeof pageStore>;
 
 beforeEach(async () => {
   server = await startControllerServer({ history: true });
-  page = pageState();
+  page = pageStore();
 });
 
 afterEach(async () => {
   jest.useRealTimers();
-  page.state.dispose();
+  page.store.dispose();
   await server.close();
 });
 
 describe('pairing', () => {
   it('connects after an accepted handshake, sending it as the first and only message', async () => {
-    await page.state._connectToController(server.url);
-    expect(shownManager(page.state.getSnapshot())).toBeDefined();
+    await page.store.connectToController(server.url);
+    expect(shownManager(page.store.getSnapshot())).toBeDefined();
     expect(page.rerender).toHaveBeenCalledTimes(1);
     expect(server.connections.map((c) => c.messages)).toEqual([['{"type":"ImASender"}']]);
   });
@@ -52,14 +52,14 @@ describe('pairing', () => {
     ['a port nobody listens on', 'ws://127.0.0.1:1'],
     ['an empty text', ''],
   ])('stays not connected with %s, and throws nothing', async (_name, text) => {
-    await page.state._connectToController(text);
-    expect(shownManager(page.state.getSnapshot())).toBeUndefined();
+    await page.store.connectToController(text);
+    expect(shownManager(page.store.getSnapshot())).toBeUndefined();
     expect(page.rerender).toHaveBeenCalledTimes(1);
   });
 
   it('stays not connected when the server refuses the address, its token cut short', async () => {
-    await page.state._connectToController(server.url.slice(0, -1));
-    expect(shownManager(page.state.getSnapshot())).toBeUndefined();
+    await page.store.connectToController(server.url.slice(0, -1));
+    expect(shownManager(page.store.getSnapshot())).toBeUndefined();
     expect(page.rerender).toHaveBeenCalledTimes(1);
     expect(server.connections).toEqual([]);
   });
@@ -71,8 +71,8 @@ describe('pairing', () => {
   ])('refuses %s and closes the connection it opened', async (_name, reply) => {
     const scripted = await scriptedServer((socket) => socket.send(reply));
     try {
-      await page.state._connectToController(scripted.url);
-      expect(shownManager(page.state.getSnapshot())).toBeUndefined();
+      await page.store.connectToController(scripted.url);
+      expect(shownManager(page.store.getSnapshot())).toBeUndefined();
       await pollUntil(() => scripted.closeCodes.length > 0, 3000, 'the connection closing');
       expect(scripted.closeCodes).toEqual([1005]);
     } finally {
@@ -84,8 +84,8 @@ describe('pairing', () => {
     const reply = '{"status":"Ok","version":2,"type":"ImASender"}';
     const scripted = await scriptedServer((socket) => socket.send(reply));
     try {
-      await page.state._connectToController(scripted.url);
-      expect(shownManager(page.state.getSnapshot())).toBeDefined();
+      await page.store.connectToController(scripted.url);
+      expect(shownManager(page.store.getSnapshot())).toBeDefined();
     } finally {
       await scripted.close();
     }
@@ -97,7 +97,7 @@ describe('pairing', () => {
     const silent = await scriptedServer(() => handshakeArrived());
     try {
       jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-      const pairing = page.state._connectToController(silent.url);
+      const pairing = page.store.connectToController(silent.url);
       // The reply limit starts as the handshake is handed over, before it reaches the server.
       await arrived;
       expect(jest.getTimerCount()).toBe(1);
@@ -105,7 +105,7 @@ describe('pairing', () => {
       expect(page.rerender).not.toHaveBeenCalled();
       jest.advanceTimersByTime(1);
       await pairing;
-      expect(shownManager(page.state.getSnapshot())).toBeUndefined();
+      expect(shownManager(page.store.getSnapshot())).toBeUndefined();
       jest.useRealTimers();
       await pollUntil(() => silent.closeCodes.length > 0, 3000, 'the connection closing');
       expect(silent.closeCodes).toEqual([1005]);
@@ -115,11 +115,11 @@ describe('pairing', () => {
   });
 
   it('shows not connected when the connection drops during the handshake', async () => {
-    await page.state._connectToController(server.url);
+    await page.store.connectToController(server.url);
     const dropping = await scriptedServer((socket) => socket.terminate());
     try {
-      await page.state._connectToController(dropping.url);
-      expect(shownManager(page.state.getSnapshot())).toBeUndefined();
+      await page.store.connectToController(dropping.url);
+      expect(shownManager(page.store.getSnapshot())).toBeUndefined();
       expect(await server.connections[0]!.closed).toBe(1005);
     } finally {
       await dropping.close();
@@ -129,32 +129,32 @@ describe('pairing', () => {
 
 describe('pairing again', () => {
   it('closes the old connection at once and keeps showing it until the new one is paired', async () => {
-    await page.state._connectToController(server.url);
-    const first = shownManager(page.state.getSnapshot());
-    const pairing = page.state._connectToController(server.url);
-    expect(page.state.getSnapshot()).toEqual({ kind: 'replacing', webSocketManager: first });
+    await page.store.connectToController(server.url);
+    const first = shownManager(page.store.getSnapshot());
+    const pairing = page.store.connectToController(server.url);
+    expect(page.store.getSnapshot()).toEqual({ kind: 'replacing', webSocketManager: first });
     expect(await server.connections[0]!.closed).toBe(1005);
     await pairing;
-    expect(page.state.getSnapshot().kind).toBe('connected');
-    expect(shownManager(page.state.getSnapshot())).not.toBe(first);
-    expect(shownManager(page.state.getSnapshot())).toBeDefined();
+    expect(page.store.getSnapshot().kind).toBe('connected');
+    expect(shownManager(page.store.getSnapshot())).not.toBe(first);
+    expect(shownManager(page.store.getSnapshot())).toBeDefined();
     expect(server.openConnections).toBe(1);
   });
 
   it('leaves one connection open when attempts overlap, the newest one', async () => {
-    const attempts = [1, 2, 3].map(() => page.state._connectToController(server.url));
+    const attempts = [1, 2, 3].map(() => page.store.connectToController(server.url));
     await Promise.all(attempts);
     await pollUntil(() => server.openConnections === 1, 3000, 'one connection left open');
-    expect(shownManager(page.state.getSnapshot())).toBeDefined();
+    expect(shownManager(page.store.getSnapshot())).toBeDefined();
     await expect(
-      shownManager(page.state.getSnapshot())!.sendAndWaitForResponse('{"type":"Up"}'),
+      shownManager(page.store.getSnapshot())!.sendAndWaitForResponse('{"type":"Up"}'),
     ).resolves.toBe('{"status":"Ok"}');
   });
 
   it('drops a working connection when the new code cannot be used', async () => {
-    await page.state._connectToController(server.url);
-    await page.state._connectToController('not an address');
-    expect(shownManager(page.state.getSnapshot())).toBeUndefined();
+    await page.store.connectToController(server.url);
+    await page.store.connectToController('not an address');
+    expect(shownManager(page.store.getSnapshot())).toBeUndefined();
     expect(await server.connections[0]!.closed).toBe(1005);
   });
 });
@@ -162,11 +162,11 @@ describe('pairing again', () => {
 describe('a lost connection', () => {
   it('falls back to not connected when the server closes the connection', async () => {
     server.options.closeAfter = 1;
-    await page.state._connectToController(server.url);
-    const manager = shownManager(page.state.getSnapshot())!;
+    await page.store.connectToController(server.url);
+    const manager = shownManager(page.store.getSnapshot())!;
     await manager.sendAndWaitForResponse('{"type":"Up"}');
     await pollUntil(
-      () => shownManager(page.state.getSnapshot()) === undefined,
+      () => shownManager(page.store.getSnapshot()) === undefined,
       3000,
       'not connected',
     );
@@ -174,8 +174,8 @@ describe('a lost connection', () => {
   });
 
   it('is released with the page', async () => {
-    await page.state._connectToController(server.url);
-    page.state.dispose();
+    await page.store.connectToController(server.url);
+    page.store.dispose();
     expect(await server.connections[0]!.closed).toBe(1005);
   });
 });

@@ -41,14 +41,14 @@ export class ConnectionStore extends ExternalStore<ConnectionState> {
 
   /** Starts pairing with a scanned code, without waiting for it. */
   readonly onScanned = (text: string): void => {
-    void this._connectToController(text);
+    void this.connectToController(text);
   };
 
   /**
    * Pairs with the controller server whose address is `text`. Never fails, never reports; public
    * for the tests, which follow one attempt to its end.
    */
-  async _connectToController(text: string): Promise<void> {
+  async connectToController(text: string): Promise<void> {
     // The previous connection goes first, before the code is even read; until this attempt
     // ends the page keeps showing the state it had. Aborting also gives up the opening of an
     // attempt still connecting: a browser opens one connection to a server at a time, so a

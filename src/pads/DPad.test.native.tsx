@@ -1,14 +1,14 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { withConnection } from '../../testing/connectedPads';
+import { HandSetConnection, withConnection } from '../../testing/connectedPads';
 import { fakeManager } from '../../testing/fakeConnection';
 import { render, setWindowWidth } from '../../testing/render';
 import { DPad } from './DPad';
 
 async function renderPad() {
   const { fake, manager } = fakeManager();
-  await render(withConnection(<DPad />, manager));
+  await render(withConnection(<DPad />, new HandSetConnection(manager)));
   return { fake };
 }
 

@@ -1,15 +1,16 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { withConnection } from '../../testing/connectedPads';
+import { HandSetConnection, withConnection } from '../../testing/connectedPads';
 import { fakeManager } from '../../testing/fakeConnection';
 import { EVEN_HIDDEN, render, setWindowWidth } from '../../testing/render';
 import { ExtraControlsPad } from './ExtraControlsPad';
 
 async function renderPad() {
   const { fake, manager } = fakeManager();
-  const view = await render(withConnection(<ExtraControlsPad />, manager));
-  return { fake, view };
+  const connection = new HandSetConnection(manager);
+  await render(withConnection(<ExtraControlsPad />, connection));
+  return { fake, connection };
 }
 
 const shownErrors = () => screen.queryAllByText(/^ERROR: /).map((text) => text.props.children);
@@ -58,10 +59,10 @@ it('does not put a failed text back', async () => {
 });
 
 it('keeps the typed text when the page hands it another connection', async () => {
-  const { view } = await renderPad();
+  const { connection } = await renderPad();
   await userEvent.type(textBox(), 'kept');
   const next = fakeManager();
-  await view.rerender(withConnection(<ExtraControlsPad />, next.manager));
+  await act(async () => connection.connectTo(next.manager));
   expect(textBox()).toHaveDisplayValue('kept');
   await userEvent.press(screen.getByLabelText('Send'));
   expect(next.fake.sent).toEqual(['{"type":"Text","textData":"kept"}']);

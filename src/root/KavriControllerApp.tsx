@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
 import { ErrorDialogsProvider } from '../errors/ErrorDialogs';
-import { ConnectionProvider } from '../connection/ConnectionProvider';
+import { ConnectionProvider, type ConnectionSource } from '../connection/ConnectionProvider';
 import { preloadQrCodePage } from '../scanner/QrCodePageWhenLoaded';
 import { AppThemeProvider } from './AppThemeProvider';
 import { KeyboardAvoidingRoot } from './KeyboardAvoidingRoot';
@@ -10,16 +10,16 @@ import { SafeAreaRoot } from './SafeAreaRoot';
 
 /**
  * The application root: the window's safe area, the app's theme and icons, its error dialogs,
- * the connection and its pairing, and its page stack.
+ * the connection and its pairing (`connection`, or the platform's), and its page stack.
  */
-export function KavriControllerApp() {
+export function KavriControllerApp({ connection }: { connection?: ConnectionSource }) {
   useEffect(preloadQrCodePage, []);
   return (
     <SafeAreaRoot>
       <AppThemeProvider>
         <ErrorDialogsProvider>
           <KeyboardAvoidingRoot>
-            <ConnectionProvider>
+            <ConnectionProvider store={connection}>
               <PageStack />
             </ConnectionProvider>
           </KeyboardAvoidingRoot>
