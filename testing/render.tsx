@@ -27,7 +27,10 @@ export function setWindowWidth(width: number, fontScale = 1): void {
   setWindowSize(width, 2 * width, fontScale);
 }
 
-/** Makes the app's window `width` by `height` logical pixels, the system's text size at `fontScale`. */
+/**
+ * Makes the app's window `width` by `height` logical pixels, the system's text size at
+ * `fontScale`.
+ */
 export function setWindowSize(width: number, height: number, fontScale = 1): void {
   const size = { width, height, scale: 2, fontScale };
   Dimensions.set({ window: size, screen: size });

@@ -26,8 +26,9 @@ const FAB_ICON = 24;
  * the button in a pressable of its own, a second stop for the keyboard with no name.
  *
  * Once the scanner it opened has closed, however it closed, the focus comes back to the button,
- * as to the opener of a dialog; so it does after a scanner the browser's Forward opened again. It is rendered as Paper's FAB renders its default one, from Paper's
- * parts: the FAB holds its pressable, the element to focus, out of reach.
+ * as to the opener of a dialog; so it does after a scanner the browser's Forward opened again.
+ * It is rendered as Paper's FAB renders its default one, from Paper's parts: the FAB holds its
+ * pressable, the element to focus, out of reach.
  */
 export function ScanButton({ onPress }: { onPress: () => void }) {
   const theme = useAppTheme();

@@ -2,7 +2,10 @@
 const TEXT_BOX_HEIGHT = 56;
 const TEXT_LINE = 24;
 
-/** The text box's height: its line grows with the system's text size, the space around it does not. */
+/**
+ * The text box's height: its line grows with the system's text size, the space around it does
+ * not.
+ */
 export function textBoxHeight(fontScale: number): number {
   return TEXT_BOX_HEIGHT + TEXT_LINE * (fontScale - 1);
 }

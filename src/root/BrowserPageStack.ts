@@ -10,7 +10,8 @@ interface EntryState {
  * The app's stack of pages in a browser, kept in the browser's history: opening a page adds an
  * entry, and Back and Forward move between the entries as the top bar's back control does. Every
  * entry keeps the address the app was opened at, whatever path it is served under, so the
- * address shown stays the app's, and a reload starts at the bottom page. Its snapshot is the open pages, bottom first: the same array until they change.
+ * address shown stays the app's, and a reload starts at the bottom page. Its snapshot is the open
+ * pages, bottom first: the same array until they change.
  */
 export class BrowserPageStack extends ExternalStore<readonly PageName[]> {
   /** The bottom page alone, the one the app opens at. */

@@ -9,7 +9,8 @@ function followScreen({ width, height }: ScaledSize): void {
     Math.min(width, height) >= LARGE_SCREEN_SMALLEST_WIDTH
       ? ScreenOrientation.unlockAsync()
       : ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
-  // A lock that fails leaves the manifest's: upright, or every way round on Android 16's large screens.
+  // A lock that fails leaves the manifest's: upright, or every way round on Android 16's large
+  // screens.
   lock.catch(() => undefined);
 }
 
