@@ -6,8 +6,8 @@ import path from 'node:path';
 
 import {
   WEB_BUILD_COMPLETE_MARK,
+  WEB_BUILD_INPUTS,
   markedBuild,
-  webBuildInputs,
   webBuildIsFresh,
 } from './webBuildIsFresh';
 
@@ -36,18 +36,19 @@ function remove(file: string): void {
 
 beforeEach(() => {
   root = fs.mkdtempSync(path.join(os.tmpdir(), 'web-build-'));
-  for (const file of ['src/main.tsx', 'src/mainPage/MainPage.tsx', 'app.json', 'package.json']) {
+  for (const file of [
+    'src/main.tsx',
+    'src/mainPage/MainPage.tsx',
+    'app.json',
+    'package.json',
+    'metro.config.js',
+    'babel.config.js',
+    'tools/standIn.js',
+    'scripts/x.ts',
+  ]) {
     write(file, INPUT_TIME);
   }
-  // The configuration loads modules of its own, one of them through another.
-  write('metro.config.js', INPUT_TIME, "const { standIn } = require('./tools/standIn');");
-  write('tools/standIn.js', INPUT_TIME, "require('../scripts/pattern.js');");
-  write('scripts/pattern.js', INPUT_TIME);
-  write('babel.config.js', INPUT_TIME);
-  write('tools/webBuild.ts', INPUT_TIME, "import { mark } from './mark';");
-  write('tools/mark.ts', INPUT_TIME);
-  write('tools/staticServer.ts', INPUT_TIME);
-  for (const dir of ['src/mainPage', 'src']) {
+  for (const dir of ['src/mainPage', 'src', 'tools', 'scripts']) {
     fs.utimesSync(path.join(root, dir), INPUT_TIME, INPUT_TIME);
   }
   write('dist/index.html', BUILD_TIME);
@@ -68,11 +69,9 @@ describe('webBuildIsFresh', () => {
     ['an assets folder was added', false, () => write('assets/icon.png')],
     ["Metro's config changed", false, () => write('metro.config.js')],
     ["Babel's config changed", false, () => write('babel.config.js')],
-    ['a module the Metro config requires changed', false, () => write('tools/standIn.js')],
-    ['a module that module requires changed', false, () => write('scripts/pattern.js')],
-    ['the export changed', false, () => write('tools/webBuild.ts')],
-    ['a module the export imports changed', false, () => write('tools/mark.ts')],
-    ['a tool that no config loads changed', true, () => write('tools/staticServer.ts')],
+    ['a tool changed', false, () => write('tools/standIn.js')],
+    ['a tool was added', false, () => write('tools/webBuild.ts')],
+    ['a script changed', true, () => write('scripts/x.ts')],
     ['the build lost its completion mark', false, () => remove(MARK)],
   ])('%s: fresh is %s', (_, fresh, change) => {
     change();
@@ -100,7 +99,10 @@ describe("the project's web build inputs", () => {
       .filter((file) => !file.includes(`${path.sep}node_modules${path.sep}`))
       .map((file) => path.relative(projectRoot, file));
     expect(ownFiles).toEqual(expect.arrayContaining(['metro.config.js', 'tools/animatedLists.js']));
-    expect(webBuildInputs(projectRoot)).toEqual(expect.arrayContaining(ownFiles));
+    const outside = ownFiles.filter(
+      (file) => !WEB_BUILD_INPUTS.some((input) => file === input || file.startsWith(input + '/')),
+    );
+    expect(outside).toEqual([]);
   });
 });
 

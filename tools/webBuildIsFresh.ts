@@ -1,60 +1,23 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-/** What the web build is made from besides its configuration, relative to the project root. */
-const WEB_BUILD_SOURCES = [
+/** What the web build is made from, relative to the project root; missing ones are skipped. */
+export const WEB_BUILD_INPUTS = [
   'src',
   'assets',
   'public',
   'app.json',
-  'package.json',
-  'package-lock.json',
-  'patches',
-  'tsconfig.json',
-];
-
-/** The files the build's configuration is written in: Expo's, Metro's, Babel's and the export's. */
-const BUILD_CONFIG_FILES = [
   'app.config.js',
   'app.config.ts',
   'babel.config.js',
   'metro.config.js',
-  'tools/webBuild.ts',
+  'package.json',
+  'package-lock.json',
+  'patches',
+  'tsconfig.json',
+  // Every module the configs and the export load, and the rest of the tools with them.
+  'tools',
 ];
-
-/** A module path a file loads of the project's own, by `require` or `import`. */
-const LOCAL_MODULE = /(?:require\(|from )['"](\.\.?\/[^'"]+)['"]/g;
-const MODULE_EXTENSIONS = ['', '.js', '.ts'];
-
-/** Adds `file` and every module of the project's own it loads, and they load, to `found`. */
-function addWithLocalModules(root: string, file: string, found: Set<string>): void {
-  const full = path.join(root, file);
-  if (found.has(file) || !fs.existsSync(full)) {
-    return;
-  }
-  found.add(file);
-  for (const [, request] of fs.readFileSync(full, 'utf8').matchAll(LOCAL_MODULE)) {
-    const base = path.join(path.dirname(file), request!);
-    const loaded = MODULE_EXTENSIONS.map((extension) => base + extension).find((candidate) =>
-      fs.statSync(path.join(root, candidate), { throwIfNoEntry: false })?.isFile(),
-    );
-    if (loaded !== undefined) {
-      addWithLocalModules(root, loaded, found);
-    }
-  }
-}
-
-/**
- * What the web build under `root` is made from, relative to it: its sources, its configuration
- * files and every module of the project's own that they load. Missing ones are skipped.
- */
-export function webBuildInputs(root: string): string[] {
-  const config = new Set<string>();
-  for (const file of BUILD_CONFIG_FILES) {
-    addWithLocalModules(root, file, config);
-  }
-  return [...WEB_BUILD_SOURCES, ...config];
-}
 
 /**
  * File written into a web build once it is complete, dated when the build began. The export
@@ -86,7 +49,7 @@ export function webBuildIsFresh(root: string, outputDir: string): boolean {
   if (mark === undefined) {
     return false;
   }
-  const inputs = webBuildInputs(root).map((input) => newestChange(path.join(root, input)));
+  const inputs = WEB_BUILD_INPUTS.map((input) => newestChange(path.join(root, input)));
   return mark.mtimeMs > Math.max(...inputs);
 }
 
