@@ -7,7 +7,7 @@ import { CameraErrorDisplay } from '../CameraErrorDisplay';
 import { useExternalStore } from '../../shared/ExternalStore';
 import { cameraLease } from './cameraLease';
 import { START_OUTLIVES_VIEW } from './startOutlivesView';
-import { prepareCodeDetector } from './prepareCodeDetector';
+import { keepCodeDetectorPrepared, prepareCodeDetector } from './prepareCodeDetector';
 
 // Every kind of code the camera knows, not only QR codes. Browsers scan only the kinds named.
 const BARCODE_TYPES: BarcodeType[] = [
@@ -47,7 +47,9 @@ export function ScannerCamera({ onBarcodeScanned, onStartFailure }: Props) {
   useEffect(() => {
     gone.current = false;
     cameraLease.take(owner);
+    const stopPreparing = keepCodeDetectorPrepared();
     return () => {
+      stopPreparing();
       gone.current = true;
       cameraLease.leave(owner, START_OUTLIVES_VIEW);
     };

@@ -1,0 +1,64 @@
+import { expect, test } from './fixtures';
+import {
+  DETECTOR_DOWNLOAD_ERRORS,
+  restartWithDetector,
+  type DetectorAnswer,
+} from './support/codeDetector';
+import { NOT_CONNECTED, scanButton, scannerTitle, statusText } from '../testing/playwrightScreen';
+
+test.use({ serverOptions: {} });
+test.describe.configure({ mode: 'parallel' });
+
+test.describe('the code detector failing to download twice while the app starts', () => {
+  for (const failures of [
+    ['connection reset', 'connection reset'],
+    [503, 'connection reset'],
+    [503, 503],
+  ] satisfies DetectorAnswer[][]) {
+    test(`(${failures.join(', ')}) is fetched again as the scanner opens, which pairs`, async ({
+      openApp,
+      browser,
+      server,
+    }) => {
+      const page = await openApp(browser, { expectedConsoleErrors: DETECTOR_DOWNLOAD_ERRORS });
+      let failed!: () => void;
+      const allFailed = new Promise<void>((resolve) => (failed = resolve));
+      await restartWithDetector(page, (request) => {
+        if (request === failures.length) failed();
+        return failures[request - 1] ?? 'served';
+      });
+      await statusText(page, NOT_CONNECTED).waitFor();
+      await allFailed;
+      const connections = server.connections.length;
+      await scanButton(page).tap();
+      await statusText(page, 'Connected').waitFor();
+      expect(server.connections).toHaveLength(connections + 1);
+    });
+  }
+});
+
+test('a detector that cannot download while the scanner shows its camera is fetched again once the network is back, and pairs', async ({
+  openApp,
+  browser,
+  server,
+}) => {
+  const page = await openApp(browser, { expectedConsoleErrors: DETECTOR_DOWNLOAD_ERRORS });
+  let networkDown = true;
+  let failures = 0;
+  await restartWithDetector(page, () => {
+    if (!networkDown) return 'served';
+    failures++;
+    return 'connection reset';
+  });
+  await statusText(page, NOT_CONNECTED).waitFor();
+  const connections = server.connections.length;
+  await scanButton(page).tap();
+  await scannerTitle(page).waitFor();
+  const failuresAtOpening = failures;
+  await expect.poll(() => failures).toBeGreaterThan(failuresAtOpening + 1);
+  expect(server.connections).toHaveLength(connections);
+
+  networkDown = false;
+  await statusText(page, 'Connected').waitFor();
+  expect(server.connections).toHaveLength(connections + 1);
+});
