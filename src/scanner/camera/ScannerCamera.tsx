@@ -34,16 +34,23 @@ interface Props {
   onStartFailure: (failure: CameraError) => void;
 }
 
+/** How often a camera that stopped by itself while it ran is started again before it is given up. */
+const MOST_RESTARTS = 1;
+
 /**
  * The back camera, filling its area, reporting every code it sees. One view at a time has the
  * camera: a view shown while another's start has not ended yet (a scanner page still being taken
  * down, or a browser's stream still on its way to a view that has gone) says so, and starts the
- * camera once it is its turn.
+ * camera once it is its turn. A camera that stops by itself once it runs (another app takes it,
+ * it is unplugged) is started again, once; lost again, it is reported as a start failure.
  */
 export function ScannerCamera({ onBarcodeScanned, onStartFailure }: Props) {
   const [owner] = useState(() => ({}));
   const holder = useExternalStore(cameraLease);
   const gone = useRef(false);
+  // Whether the camera of the view now shown has run; a view shown anew starts it anew.
+  const running = useRef(false);
+  const [restarts, setRestarts] = useState(0);
   useEffect(() => {
     gone.current = false;
     cameraLease.take(owner);
@@ -59,15 +66,24 @@ export function ScannerCamera({ onBarcodeScanned, onStartFailure }: Props) {
   if (holder !== owner) return <CameraErrorDisplay error={ALREADY_RUNNING_ERROR} />;
   return (
     <CameraView
+      key={restarts}
       style={StyleSheet.absoluteFill}
       facing="back"
       barcodeScannerSettings={SCANNER_SETTINGS}
       onBarcodeScanned={onBarcodeScanned}
-      onCameraReady={() => cameraLease.startEnded(owner)}
+      onCameraReady={() => {
+        running.current = true;
+        cameraLease.startEnded(owner);
+      }}
       onMountError={(error) => {
         cameraLease.startEnded(owner);
         // A browser reports a start given up after its view went; the page has nothing to show.
-        if (!gone.current) onStartFailure(describeCameraError(error));
+        if (gone.current) return;
+        if (running.current && restarts < MOST_RESTARTS) {
+          running.current = false;
+          cameraLease.restart(owner);
+          setRestarts(restarts + 1);
+        } else onStartFailure(describeCameraError(error));
       }}
     />
   );

@@ -1,0 +1,97 @@
+import type { Page } from 'playwright-core';
+
+import { expect, test, type CodeBrowser } from './fixtures';
+import {
+  cameraStopped,
+  cameraTracks,
+  endCameraTracks,
+  endNextCameraOnArrival,
+  watchCamera,
+} from './support/cameraTracks';
+import { restartWithDetector } from './support/codeDetector';
+import { NOT_CONNECTED, scanButton, scannerTitle, statusText } from '../testing/playwrightScreen';
+
+test.use({ serverOptions: {} });
+test.describe.configure({ mode: 'parallel' });
+
+const LOST = 'An unexpected error occurred.';
+const LOST_DETAIL = 'The camera stopped while it was in use.';
+
+// A camera that never sees a code, so that nothing pairs before the camera is lost.
+let blankCamera: CodeBrowser;
+test.beforeAll(async ({ launchWithBlankCamera }) => {
+  blankCamera = await launchWithBlankCamera();
+});
+test.afterAll(() => blankCamera?.close());
+
+async function openScanner(page: Page): Promise<void> {
+  await statusText(page, NOT_CONNECTED).waitFor();
+  await watchCamera(page);
+  await scanButton(page).tap();
+  await scannerTitle(page).waitFor();
+}
+
+/** Waits until the picture of the `given`th camera the page was given moves. */
+async function pictureMoves(page: Page, given: number): Promise<void> {
+  await expect.poll(async () => (await cameraTracks(page)).given).toBe(given);
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('video')].some((video) => video.currentTime > 0),
+  );
+}
+
+/** Waits until the scanner shows that its camera was lost, and no camera runs. */
+async function lossShown(page: Page): Promise<void> {
+  await page.getByText(LOST, { exact: true }).waitFor();
+  await page.getByText(LOST_DETAIL, { exact: true }).waitFor();
+  expect(await page.locator('video').count()).toBe(0);
+  expect((await cameraTracks(page)).live).toBe(0);
+}
+
+test.describe('a camera that stops by itself while the scanner shows the code', () => {
+  for (const afterMs of [0, 500, 1_500]) {
+    test(`${afterMs} ms after its picture moves, is started again and pairs`, async ({
+      page,
+      server,
+    }) => {
+      // The detector arrives once the camera has been lost, so that the code is seen only after.
+      let serveDetector!: () => void;
+      const detectorServed = new Promise<void>((resolve) => (serveDetector = resolve));
+      await restartWithDetector(page, () => detectorServed.then(() => 'served'));
+      const connections = server.connections.length;
+      await openScanner(page);
+      await pictureMoves(page, 1);
+      await page.waitForTimeout(afterMs);
+      await endCameraTracks(page);
+
+      await pictureMoves(page, 2);
+      serveDetector();
+      await statusText(page, 'Connected').waitFor();
+      await cameraStopped(page);
+      expect((await cameraTracks(page)).given).toBe(2);
+      expect(server.connections).toHaveLength(connections + 1);
+    });
+  }
+});
+
+test.describe('a camera that stops by itself', () => {
+  test('as the app is given it, shows the error display', async ({ openApp }) => {
+    const page = await openApp(blankCamera.browser);
+    await statusText(page, NOT_CONNECTED).waitFor();
+    await watchCamera(page);
+    await endNextCameraOnArrival(page);
+    await scanButton(page).tap();
+    await lossShown(page);
+    expect((await cameraTracks(page)).given).toBe(1);
+  });
+
+  test('again once started again, is given up with the error display', async ({ openApp }) => {
+    const page = await openApp(blankCamera.browser);
+    await openScanner(page);
+    await pictureMoves(page, 1);
+    await endCameraTracks(page);
+    await pictureMoves(page, 2);
+    await endCameraTracks(page);
+    await lossShown(page);
+    expect((await cameraTracks(page)).given).toBe(2);
+  });
+});
