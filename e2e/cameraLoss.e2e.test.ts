@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { expect, test, type CodeBrowser } from './fixtures';
+import { cameraStartsAsked, releaseCameraStarts, watchCameraStarts } from './support/cameraStarts';
 import {
   cameraStopped,
   cameraTracks,
@@ -14,15 +15,21 @@ import { NOT_CONNECTED, scanButton, scannerTitle, statusText } from '../testing/
 test.use({ serverOptions: {} });
 test.describe.configure({ mode: 'parallel' });
 
-const LOST = 'An unexpected error occurred.';
-const LOST_DETAIL = 'The camera stopped while it was in use.';
+const UNEXPECTED = 'An unexpected error occurred.';
+const STOPPED = 'The camera stopped while it was in use.';
 
-// A camera that never sees a code, so that nothing pairs before the camera is lost.
+// A browser whose camera each context is granted and can have taken back, which makes the browser
+// end the camera's track itself; and a camera that never sees a code, so that nothing pairs.
+let permissionCamera: CodeBrowser;
 let blankCamera: CodeBrowser;
-test.beforeAll(async ({ launchWithBlankCamera }) => {
+test.beforeAll(async ({ launchWithCode, launchWithBlankCamera, server }) => {
+  permissionCamera = await launchWithCode(server.url, 'context');
   blankCamera = await launchWithBlankCamera();
 });
-test.afterAll(() => blankCamera?.close());
+test.afterAll(async () => {
+  await permissionCamera?.close();
+  await blankCamera?.close();
+});
 
 async function openScanner(page: Page): Promise<void> {
   await statusText(page, NOT_CONNECTED).waitFor();
@@ -39,20 +46,21 @@ async function pictureMoves(page: Page, given: number): Promise<void> {
   );
 }
 
-/** Waits until the scanner shows that its camera was lost, and no camera runs. */
-async function lossShown(page: Page): Promise<void> {
-  await page.getByText(LOST, { exact: true }).waitFor();
-  await page.getByText(LOST_DETAIL, { exact: true }).waitFor();
+/** Waits until the scanner shows the error display with `lines`, and no camera runs. */
+async function errorShown(page: Page, lines: string[]): Promise<void> {
+  for (const line of lines) await page.getByText(line, { exact: true }).waitFor();
   expect(await page.locator('video').count()).toBe(0);
   expect((await cameraTracks(page)).live).toBe(0);
 }
 
-test.describe('a camera that stops by itself while the scanner shows the code', () => {
+test.describe('a camera that the browser stops while the scanner shows the code', () => {
   for (const afterMs of [0, 500, 1_500]) {
     test(`${afterMs} ms after its picture moves, is started again and pairs`, async ({
-      page,
+      openApp,
       server,
     }) => {
+      const page = await openApp(permissionCamera.browser);
+      await page.context().grantPermissions(['camera']);
       // The detector arrives once the camera has been lost, so that the code is seen only after.
       let serveDetector!: () => void;
       const detectorServed = new Promise<void>((resolve) => (serveDetector = resolve));
@@ -60,8 +68,13 @@ test.describe('a camera that stops by itself while the scanner shows the code', 
       const connections = server.connections.length;
       await openScanner(page);
       await pictureMoves(page, 1);
+      await watchCameraStarts(page, true);
       await page.waitForTimeout(afterMs);
-      await endCameraTracks(page);
+      // Taking the permission back ends the track in the browser, with its own 'ended' event.
+      await page.context().clearPermissions();
+      await cameraStartsAsked(page, 1);
+      await page.context().grantPermissions(['camera']);
+      await releaseCameraStarts(page);
 
       await pictureMoves(page, 2);
       serveDetector();
@@ -71,6 +84,19 @@ test.describe('a camera that stops by itself while the scanner shows the code', 
       expect(server.connections).toHaveLength(connections + 1);
     });
   }
+
+  test('taking its permission back, shows the refusal once it cannot start again', async ({
+    openApp,
+  }) => {
+    const page = await openApp(permissionCamera.browser);
+    await page.context().grantPermissions(['camera']);
+    await restartWithDetector(page, () => new Promise(() => {}));
+    await openScanner(page);
+    await pictureMoves(page, 1);
+    await page.context().clearPermissions();
+    await errorShown(page, ['Camera permission denied.']);
+    expect((await cameraTracks(page)).given).toBe(1);
+  });
 });
 
 test.describe('a camera that stops by itself', () => {
@@ -80,7 +106,7 @@ test.describe('a camera that stops by itself', () => {
     await watchCamera(page);
     await endNextCameraOnArrival(page);
     await scanButton(page).tap();
-    await lossShown(page);
+    await errorShown(page, [UNEXPECTED, STOPPED]);
     expect((await cameraTracks(page)).given).toBe(1);
   });
 
@@ -91,7 +117,7 @@ test.describe('a camera that stops by itself', () => {
     await endCameraTracks(page);
     await pictureMoves(page, 2);
     await endCameraTracks(page);
-    await lossShown(page);
+    await errorShown(page, [UNEXPECTED, STOPPED]);
     expect((await cameraTracks(page)).given).toBe(2);
   });
 });
