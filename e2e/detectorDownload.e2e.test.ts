@@ -9,6 +9,9 @@ import { NOT_CONNECTED, scanButton, scannerTitle, statusText } from '../testing/
 test.use({ serverOptions: {} });
 test.describe.configure({ mode: 'parallel' });
 
+// An absence has no event to wait for. This is longer than a scanner waits between two tries.
+const QUIET_MS = 3_000;
+
 test.describe('the code detector failing to download twice while the app starts', () => {
   for (const failures of [
     ['connection reset', 'connection reset'],
@@ -59,6 +62,38 @@ test('a detector that cannot download while the scanner shows its camera is fetc
   expect(server.connections).toHaveLength(connections);
 
   networkDown = false;
+  await statusText(page, 'Connected').waitFor();
+  expect(server.connections).toHaveLength(connections + 1);
+});
+
+test('a scanner left while the detector cannot download stops fetching it, and the next one pairs', async ({
+  openApp,
+  browser,
+  server,
+}) => {
+  const page = await openApp(browser, { expectedConsoleErrors: DETECTOR_DOWNLOAD_ERRORS });
+  let networkDown = true;
+  let requests = 0;
+  await restartWithDetector(page, () => {
+    requests++;
+    return networkDown ? 'connection reset' : 'served';
+  });
+  await statusText(page, NOT_CONNECTED).waitFor();
+  await scanButton(page).tap();
+  await scannerTitle(page).waitFor();
+  const requestsAtOpening = requests;
+  await expect.poll(() => requests).toBeGreaterThan(requestsAtOpening + 1);
+  await page.goBack();
+  await scannerTitle(page).waitFor({ state: 'detached' });
+  // A try under way as the scanner went may still end in its fallback request.
+  await page.waitForTimeout(QUIET_MS);
+  const requestsAfterLeaving = requests;
+  await page.waitForTimeout(QUIET_MS);
+  expect(requests).toBe(requestsAfterLeaving);
+
+  networkDown = false;
+  const connections = server.connections.length;
+  await scanButton(page).tap();
   await statusText(page, 'Connected').waitFor();
   expect(server.connections).toHaveLength(connections + 1);
 });

@@ -34,9 +34,6 @@ interface Props {
   onStartFailure: (failure: CameraError) => void;
 }
 
-/** How often a camera that stopped by itself while it ran is started again before it is given up. */
-const MOST_RESTARTS = 1;
-
 /**
  * The back camera, filling its area, reporting every code it sees. One view at a time has the
  * camera: a view shown while another's start has not ended yet (a scanner page still being taken
@@ -48,9 +45,9 @@ export function ScannerCamera({ onBarcodeScanned, onStartFailure }: Props) {
   const [owner] = useState(() => ({}));
   const holder = useExternalStore(cameraLease);
   const gone = useRef(false);
-  // Whether the camera of the view now shown has run; a view shown anew starts it anew.
+  // Whether the camera has run, and whether it was started again since.
   const running = useRef(false);
-  const [restarts, setRestarts] = useState(0);
+  const [restarted, setRestarted] = useState(false);
   useEffect(() => {
     gone.current = false;
     cameraLease.take(owner);
@@ -66,7 +63,7 @@ export function ScannerCamera({ onBarcodeScanned, onStartFailure }: Props) {
   if (holder !== owner) return <CameraErrorDisplay error={ALREADY_RUNNING_ERROR} />;
   return (
     <CameraView
-      key={restarts}
+      key={restarted ? 'again' : 'first'}
       style={StyleSheet.absoluteFill}
       facing="back"
       barcodeScannerSettings={SCANNER_SETTINGS}
@@ -79,10 +76,9 @@ export function ScannerCamera({ onBarcodeScanned, onStartFailure }: Props) {
         cameraLease.startEnded(owner);
         // A browser reports a start given up after its view went; the page has nothing to show.
         if (gone.current) return;
-        if (running.current && restarts < MOST_RESTARTS) {
-          running.current = false;
+        if (running.current && !restarted) {
           cameraLease.restart(owner);
-          setRestarts(restarts + 1);
+          setRestarted(true);
         } else onStartFailure(describeCameraError(error));
       }}
     />
