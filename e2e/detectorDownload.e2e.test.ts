@@ -1,3 +1,5 @@
+import type { Page } from 'playwright-core';
+
 import { expect, test } from './fixtures';
 import {
   DETECTOR_DOWNLOAD_ERRORS,
@@ -40,28 +42,43 @@ test.describe('the code detector failing to download twice while the app starts'
   }
 });
 
+/** A network that drops every request for the detector until it is back. */
+interface DroppingNetwork {
+  /** How many requests for the detector the page has made. */
+  requests(): number;
+  back(): void;
+}
+
+/**
+ * Opens the scanner in `page` with the network down for the detector, and resolves once the
+ * scanner has tried to fetch it again (two requests: streaming, then its fallback).
+ */
+async function scannerWithNetworkDown(page: Page): Promise<DroppingNetwork> {
+  let down = true;
+  let requests = 0;
+  await restartWithDetector(page, () => {
+    requests++;
+    return down ? 'connection reset' : 'served';
+  });
+  await statusText(page, NOT_CONNECTED).waitFor();
+  await scanButton(page).tap();
+  await scannerTitle(page).waitFor();
+  const requestsAtOpening = requests;
+  await expect.poll(() => requests).toBeGreaterThan(requestsAtOpening + 1);
+  return { requests: () => requests, back: () => (down = false) };
+}
+
 test('a detector that cannot download while the scanner shows its camera is fetched again once the network is back, and pairs', async ({
   openApp,
   browser,
   server,
 }) => {
   const page = await openApp(browser, { expectedConsoleErrors: DETECTOR_DOWNLOAD_ERRORS });
-  let networkDown = true;
-  let failures = 0;
-  await restartWithDetector(page, () => {
-    if (!networkDown) return 'served';
-    failures++;
-    return 'connection reset';
-  });
-  await statusText(page, NOT_CONNECTED).waitFor();
   const connections = server.connections.length;
-  await scanButton(page).tap();
-  await scannerTitle(page).waitFor();
-  const failuresAtOpening = failures;
-  await expect.poll(() => failures).toBeGreaterThan(failuresAtOpening + 1);
+  const network = await scannerWithNetworkDown(page);
   expect(server.connections).toHaveLength(connections);
 
-  networkDown = false;
+  network.back();
   await statusText(page, 'Connected').waitFor();
   expect(server.connections).toHaveLength(connections + 1);
 });
@@ -72,26 +89,16 @@ test('a scanner left while the detector cannot download stops fetching it, and t
   server,
 }) => {
   const page = await openApp(browser, { expectedConsoleErrors: DETECTOR_DOWNLOAD_ERRORS });
-  let networkDown = true;
-  let requests = 0;
-  await restartWithDetector(page, () => {
-    requests++;
-    return networkDown ? 'connection reset' : 'served';
-  });
-  await statusText(page, NOT_CONNECTED).waitFor();
-  await scanButton(page).tap();
-  await scannerTitle(page).waitFor();
-  const requestsAtOpening = requests;
-  await expect.poll(() => requests).toBeGreaterThan(requestsAtOpening + 1);
+  const network = await scannerWithNetworkDown(page);
   await page.goBack();
   await scannerTitle(page).waitFor({ state: 'detached' });
   // A try under way as the scanner went may still end in its fallback request.
   await page.waitForTimeout(QUIET_MS);
-  const requestsAfterLeaving = requests;
+  const requestsAfterLeaving = network.requests();
   await page.waitForTimeout(QUIET_MS);
-  expect(requests).toBe(requestsAfterLeaving);
+  expect(network.requests()).toBe(requestsAfterLeaving);
 
-  networkDown = false;
+  network.back();
   const connections = server.connections.length;
   await scanButton(page).tap();
   await statusText(page, 'Connected').waitFor();
