@@ -54,7 +54,7 @@ async function errorShown(page: Page, lines: string[]): Promise<void> {
 }
 
 test.describe('a camera that the browser stops while the scanner shows the code', () => {
-  for (const afterMs of [0, 500, 1_500]) {
+  for (const afterMs of [0, 250, 500, 1_000, 1_500]) {
     test(`${afterMs} ms after its picture moves, is started again and pairs`, async ({
       openApp,
       server,
