@@ -17,9 +17,9 @@ const GRANTED: PermissionResponse = {
 
 /**
  * The camera views now shown, oldest first, the most ever shown at once, how many were ever shown
- * (each one starts the camera), and the permission the
- * camera layer will report. While `heldRequests` is set, each request for the permission waits
- * in it until `answerHeldRequests`, as a prompt does until the user answers.
+ * (each one starts the camera), and the permission the camera layer will report. While
+ * `heldRequests` is set, each request for the permission waits in it until `answerHeldRequests`,
+ * as a prompt does until the user answers.
  */
 export const fakeCamera = {
   views: [] as CameraProps[],
