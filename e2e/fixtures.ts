@@ -27,7 +27,7 @@ import { AppPage, type AppPageOptions } from './support/appPage';
 export { expect } from '@playwright/test';
 
 /** How a browser answers every page's request for the camera, without showing a prompt. */
-type CameraPrompts = 'accept' | 'deny';
+type CameraPrompts = NonNullable<ChromiumOptions['cameraPrompts']>;
 
 /** How a browser is set up beside its camera. */
 export type BrowserSettings = Pick<ChromiumOptions, 'minimumFontSize'>;

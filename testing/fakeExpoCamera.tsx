@@ -16,13 +16,15 @@ const GRANTED: PermissionResponse = {
 };
 
 /**
- * The camera views now shown, oldest first, the most ever shown at once, and the permission the
- * camera layer will report. While `heldRequests` is set, each request for the permission waits
- * in it until `answerHeldRequests`, as a prompt does until the user answers.
+ * The camera views now shown, oldest first, the most ever shown at once, how many were ever shown
+ * (each one starts the camera), and the permission the camera layer will report. While
+ * `heldRequests` is set, each request for the permission waits in it until `answerHeldRequests`,
+ * as a prompt does until the user answers.
  */
 export const fakeCamera = {
   views: [] as CameraProps[],
   mostViewsAtOnce: 0,
+  viewsShown: 0,
   permission: GRANTED as PermissionResponse,
   answerToRequest: GRANTED as PermissionResponse,
   requests: 0,
@@ -30,6 +32,7 @@ export const fakeCamera = {
   reset() {
     this.views = [];
     this.mostViewsAtOnce = 0;
+    this.viewsShown = 0;
     this.permission = GRANTED;
     this.answerToRequest = GRANTED;
     this.requests = 0;
@@ -61,6 +64,9 @@ export function scanned(data: string): BarcodeScanningResult {
 
 /** Stands in for the camera view; it records its props while shown. */
 export function CameraView(props: CameraProps) {
+  useEffect(() => {
+    fakeCamera.viewsShown++;
+  }, []);
   useEffect(() => {
     fakeCamera.views.push(props);
     fakeCamera.mostViewsAtOnce = Math.max(fakeCamera.mostViewsAtOnce, fakeCamera.views.length);

@@ -58,8 +58,10 @@ export interface LaunchOptions {
    * How the browser answers every page asking for the camera, without showing a prompt: accept
    * (the default) or deny, as a user refusing would. Chromium's headless shell has no prompt of
    * its own and ignores a context's permissions for the camera, so the answer is the browser's.
+   * With `context`, Chromium's own headless mode answers with each context's permissions, as its
+   * settings would: a camera granted there and taken back ends the tracks it gave.
    */
-  cameraPrompts?: 'accept' | 'deny';
+  cameraPrompts?: 'accept' | 'deny' | 'context';
   /** A Chromium found before, so that the search (and any unpacking) happens only once. */
   chromium?: FoundChromium;
   /** Outer size of the browser's windows, in pixels; Chromium's own choice when undefined. */
@@ -73,10 +75,13 @@ export function fakeCameraFlags(
   video: string,
   cameraPrompts: LaunchOptions['cameraPrompts'] = 'accept',
 ): string[] {
+  const prompts = {
+    accept: ['--use-fake-ui-for-media-stream'],
+    deny: ['--use-fake-ui-for-media-stream=deny'],
+    context: [],
+  };
   return [
-    cameraPrompts === 'deny'
-      ? '--use-fake-ui-for-media-stream=deny'
-      : '--use-fake-ui-for-media-stream',
+    ...prompts[cameraPrompts],
     '--use-fake-device-for-media-stream',
     `--use-file-for-fake-video-capture=${video}`,
   ];

@@ -17,6 +17,8 @@ export interface AppPageOptions {
   viewport?: { width: number; height: number };
   /** Where the app is opened, relative to where the web build is served. */
   path?: string;
+  /** Console errors that the test brings about itself, and so no problem of the page's. */
+  expectedConsoleErrors?: RegExp;
 }
 
 /**
@@ -31,8 +33,12 @@ export class AppPage {
   private constructor(
     readonly page: Page,
     private readonly _context: BrowserContext,
+    expectedConsoleErrors: RegExp | undefined,
   ) {
-    this._console = watchConsole(page, ({ kind, text }) => this._problems.push(`${kind}: ${text}`));
+    this._console = watchConsole(page, ({ kind, text }) => {
+      if (kind === 'console error' && expectedConsoleErrors?.test(text) === true) return;
+      this._problems.push(`${kind}: ${text}`);
+    });
   }
 
   /** Opens the app served at `appUrl` at its first start, in a fresh context of `browser`. */
@@ -48,7 +54,7 @@ export class AppPage {
     });
     const page = await context.newPage();
     page.setDefaultTimeout(10_000);
-    const app = new AppPage(page, context);
+    const app = new AppPage(page, context, options.expectedConsoleErrors);
     await context.route(
       (url) => url.hostname !== '127.0.0.1',
       (route) => {

@@ -2,6 +2,8 @@ import type { Page } from 'playwright-core';
 
 interface Watched {
   cameraTracks?: MediaStreamTrack[];
+  /** End the next stream's tracks before the app has it. */
+  endOnArrival?: boolean;
 }
 
 /**
@@ -11,14 +13,43 @@ interface Watched {
 export async function watchCamera(page: Page): Promise<void> {
   await page.evaluate(() => {
     const tracks: MediaStreamTrack[] = [];
-    (window as Watched).cameraTracks = tracks;
+    const watched = window as Watched;
+    watched.cameraTracks = tracks;
     const devices = navigator.mediaDevices;
     const getUserMedia = devices.getUserMedia.bind(devices);
     devices.getUserMedia = (constraints) =>
       getUserMedia(constraints).then((stream) => {
         tracks.push(...stream.getTracks());
+        if (watched.endOnArrival === true) {
+          watched.endOnArrival = false;
+          for (const track of stream.getTracks()) {
+            track.stop();
+            track.dispatchEvent(new Event('ended'));
+          }
+        }
         return stream;
       });
+  });
+}
+
+/**
+ * Ends every camera track that runs, as the browser does when the camera stops by itself (another
+ * app takes it, it is unplugged): the track stops, then reports that it ended.
+ */
+export async function endCameraTracks(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (const track of (window as Watched).cameraTracks ?? []) {
+      if (track.readyState !== 'live') continue;
+      track.stop();
+      track.dispatchEvent(new Event('ended'));
+    }
+  });
+}
+
+/** Ends the tracks of the next camera the page is given, before the app has them. */
+export async function endNextCameraOnArrival(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    (window as Watched).endOnArrival = true;
   });
 }
 

@@ -130,6 +130,43 @@ describe('the camera', () => {
   });
 });
 
+describe('a camera that stops by itself once it runs', () => {
+  // What the camera layer reports when it loses the camera it runs (iOS, after its media
+  // services were reset).
+  const lose = () =>
+    act(async () => {
+      const camera = fakeCamera.current;
+      camera.onCameraReady?.();
+      camera.onMountError?.({ message: 'Camera session was reset' });
+    });
+
+  it('is started again, and the page pairs at the next code', async () => {
+    await renderApp();
+    await openScanner();
+    await lose();
+    expect(await screen.findByTestId('camera')).toBeOnTheScreen();
+    expect(screen.queryByText('An unexpected error occurred.')).not.toBeOnTheScreen();
+    await showCode(server.url);
+    expect(await screen.findByText('Connected')).toBeOnTheScreen();
+    expect([fakeCamera.viewsShown, fakeCamera.mostViewsAtOnce]).toEqual([2, 1]);
+  });
+
+  it('lost again, is given up with its message, and tried again on resume', async () => {
+    await renderApp();
+    await openScanner();
+    await lose();
+    await lose();
+    expect(screen.getByText('An unexpected error occurred.')).toBeOnTheScreen();
+    expect(screen.getByText('Camera session was reset')).toBeOnTheScreen();
+    expect(screen.queryByTestId('camera')).not.toBeOnTheScreen();
+    await setAppState('background');
+    await setAppState('active');
+    await lose();
+    expect(await screen.findByTestId('camera')).toBeOnTheScreen();
+    expect([fakeCamera.viewsShown, fakeCamera.mostViewsAtOnce]).toEqual([4, 1]);
+  });
+});
+
 describe('taken down before its camera runs', () => {
   const UNDETERMINED: PermissionResponse = {
     ...DENIED,

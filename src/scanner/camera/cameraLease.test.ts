@@ -17,9 +17,19 @@ describe.each([
   ['in a browser, where a start outlives its view', true],
   ['natively, where taking the view down ends its start', false],
 ])('%s', (_, startOutlivesView) => {
-  it('a view taken down while it starts the camera holds it until its start has ended', () => {
+  it.each<[string, (owner: object) => void]>([
+    ['starts the camera', () => {}],
+    [
+      'starts it again, after it stopped by itself',
+      (owner) => {
+        cameraLease.startEnded(owner);
+        cameraLease.restart(owner);
+      },
+    ],
+  ])('a view taken down while it %s holds it until that start has ended', (_, start) => {
     const [leaving, next] = [view(), view()];
     cameraLease.take(leaving);
+    start(leaving);
     cameraLease.leave(leaving, startOutlivesView);
     cameraLease.take(next);
     expect(cameraLease.getSnapshot()).toBe(startOutlivesView ? leaving : next);

@@ -29,6 +29,11 @@ class CameraLease extends ExternalStore<object | undefined> {
     if (this.holder.gone) this.giveToNext();
   }
 
+  /** `owner`'s view starts the camera again, which stopped by itself while it ran. */
+  restart(owner: object): void {
+    if (this.holder?.owner === owner) this.holder.starting = true;
+  }
+
   /**
    * `owner`'s view has been taken down. Where a start outlives its view (in a browser, the stream
    * asked for still arrives), the camera stays `owner`'s until that start has ended.
