@@ -10,7 +10,7 @@ import {
   watchCamera,
 } from './support/cameraTracks';
 import { restartWithDetector } from './support/codeDetector';
-import { NOT_CONNECTED, scanButton, scannerTitle, statusText } from '../testing/playwrightScreen';
+import { NOT_CONNECTED, openScanner, scannerTitle, statusText } from '../testing/playwrightScreen';
 
 test.use({ serverOptions: {} });
 test.describe.configure({ mode: 'parallel' });
@@ -31,10 +31,10 @@ test.afterAll(async () => {
   await blankCamera?.close();
 });
 
-async function openScanner(page: Page): Promise<void> {
+async function openWatchedScanner(page: Page): Promise<void> {
   await statusText(page, NOT_CONNECTED).waitFor();
   await watchCamera(page);
-  await scanButton(page).tap();
+  await openScanner(page);
   await scannerTitle(page).waitFor();
 }
 
@@ -66,7 +66,7 @@ test.describe('a camera that the browser stops while the scanner shows the code'
       const detectorServed = new Promise<void>((resolve) => (serveDetector = resolve));
       await restartWithDetector(page, () => detectorServed.then(() => 'served'));
       const connections = server.connections.length;
-      await openScanner(page);
+      await openWatchedScanner(page);
       await pictureMoves(page, 1);
       await watchCameraStarts(page, true);
       await page.waitForTimeout(afterMs);
@@ -91,7 +91,7 @@ test.describe('a camera that the browser stops while the scanner shows the code'
     const page = await openApp(permissionCamera.browser);
     await page.context().grantPermissions(['camera']);
     await restartWithDetector(page, () => new Promise(() => {}));
-    await openScanner(page);
+    await openWatchedScanner(page);
     await pictureMoves(page, 1);
     await page.context().clearPermissions();
     await errorShown(page, ['Camera permission denied.']);
@@ -105,14 +105,14 @@ test.describe('a camera that stops by itself', () => {
     await statusText(page, NOT_CONNECTED).waitFor();
     await watchCamera(page);
     await endNextCameraOnArrival(page);
-    await scanButton(page).tap();
+    await openScanner(page);
     await errorShown(page, [UNEXPECTED, STOPPED]);
     expect((await cameraTracks(page)).given).toBe(1);
   });
 
   test('again once started again, is given up with the error display', async ({ openApp }) => {
     const page = await openApp(blankCamera.browser);
-    await openScanner(page);
+    await openWatchedScanner(page);
     await pictureMoves(page, 1);
     await endCameraTracks(page);
     await pictureMoves(page, 2);

@@ -6,7 +6,7 @@ import {
   restartWithDetector,
   type DetectorAnswer,
 } from './support/codeDetector';
-import { NOT_CONNECTED, scanButton, scannerTitle, statusText } from '../testing/playwrightScreen';
+import { NOT_CONNECTED, openScanner, scannerTitle, statusText } from '../testing/playwrightScreen';
 
 test.use({ serverOptions: {} });
 test.describe.configure({ mode: 'parallel' });
@@ -35,7 +35,7 @@ test.describe('the code detector failing to download twice while the app starts'
       await statusText(page, NOT_CONNECTED).waitFor();
       await allFailed;
       const connections = server.connections.length;
-      await scanButton(page).tap();
+      await openScanner(page);
       await statusText(page, 'Connected').waitFor();
       expect(server.connections).toHaveLength(connections + 1);
     });
@@ -61,7 +61,7 @@ async function scannerWithNetworkDown(page: Page): Promise<DroppingNetwork> {
     return down ? 'connection reset' : 'served';
   });
   await statusText(page, NOT_CONNECTED).waitFor();
-  await scanButton(page).tap();
+  await openScanner(page);
   await scannerTitle(page).waitFor();
   const requestsAtOpening = requests;
   await expect.poll(() => requests).toBeGreaterThan(requestsAtOpening + 1);
@@ -100,7 +100,7 @@ test('a scanner left while the detector cannot download stops fetching it, and t
 
   network.back();
   const connections = server.connections.length;
-  await scanButton(page).tap();
+  await openScanner(page);
   await statusText(page, 'Connected').waitFor();
   expect(server.connections).toHaveLength(connections + 1);
 });
