@@ -3,14 +3,14 @@ const expoConfig = require('eslint-config-expo/flat');
 
 // The house style: named exports, one component per file, and colours from the theme only.
 const COLOUR_LITERAL = 'Colours come from the theme (useAppTheme), never literals.';
-const THEME_MODULE = 'src/shared/theme.ts';
+const THEME_MODULE = 'src/theme/theme.ts';
 // The app's typed hook is the one way to its theme; Paper's own would type away its colours.
 const THEME_ONLY = [
   { name: 'react-native-paper', importNames: ['MD3Colors'], message: COLOUR_LITERAL },
   {
     name: 'react-native-paper',
     importNames: ['useTheme'],
-    message: "Use useAppTheme from src/shared/theme, typed with the app's colours.",
+    message: "Use useAppTheme from src/theme/theme, typed with the app's colours.",
   },
 ];
 
@@ -41,7 +41,7 @@ module.exports = defineConfig([
     // lists.
     files: [
       'src/icons/paperIconModule.ts',
-      'src/shared/AnimatedListLeftOut.ts',
+      'src/root/AnimatedListLeftOut.ts',
       'e2e/playwright.config.ts',
       'e2e/globalSetup.ts',
       '**/*.d.ts',
@@ -90,8 +90,7 @@ module.exports = defineConfig([
           patterns: [
             {
               group: ['../root', '../root/*', '../../root/*'],
-              message:
-                'A feature imports shared leaf modules (src/shared/), never the root (src/root/).',
+              message: 'A feature imports the folders below it, never the root (src/root/).',
             },
             {
               group: ['@react-navigation/*'],

@@ -4,7 +4,7 @@ import { ConnectionProvider } from '../src/connection/ConnectionProvider';
 import type { ConnectionState } from '../src/connection/ConnectionStore';
 import { ErrorDialogsProvider } from '../src/errors/ErrorDialogs';
 import type { WebSocketManager } from '../src/link/WebSocketManager';
-import { ExternalStore } from '../src/shared/ExternalStore';
+import { ExternalStore } from '../src/stores/ExternalStore';
 
 /** A connection the test sets by hand, in place of the app's pairing, which it never starts. */
 export class HandSetConnection extends ExternalStore<ConnectionState> {

@@ -1,12 +1,12 @@
 import type { Locator, Page } from 'playwright-core';
 
 import type { ControllerConnection, ControllerServer } from '../server/controllerServer';
-import { CONNECTED } from '../src/mainPage/statusTexts';
+import { CONNECTED } from '../src/connection/statusTexts';
 import { CONTROLS } from './controlNames';
 import { within } from './waits';
 
 export { HANDSHAKE } from '../server/wireProtocol';
-export { NOT_CONNECTED } from '../src/mainPage/statusTexts';
+export { NOT_CONNECTED } from '../src/connection/statusTexts';
 export { CONTROLS };
 
 /** The main page's status text, when it reads `text`. */

@@ -6,12 +6,6 @@ const path = require('node:path');
 /** The modules of react-native-web's Animated that the web build leaves out. */
 const ANIMATED_LIST =
   /react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]components[\\/]Animated(FlatList|SectionList)\.js$/;
-const ANIMATED_LIST_LEFT_OUT = path.join(
-  __dirname,
-  '..',
-  'src',
-  'shared',
-  'AnimatedListLeftOut.ts',
-);
+const ANIMATED_LIST_LEFT_OUT = path.join(__dirname, '..', 'src', 'root', 'AnimatedListLeftOut.ts');
 
 module.exports = { ANIMATED_LIST, ANIMATED_LIST_LEFT_OUT };

@@ -1,6 +1,6 @@
 import glyphMap from '../../assets/fonts/AppIcons.json';
 import { APP_ICON_FAMILY, APP_ICON_NAMES } from '../../src/icons/appIconNames';
-import { NOT_CONNECTED } from '../../src/mainPage/statusTexts';
+import { NOT_CONNECTED } from '../../src/connection/statusTexts';
 import type { FirstPage } from '../inPage/firstPageWatcher';
 
 // The main page draws every icon of the app but the camera error's on the scanner page.

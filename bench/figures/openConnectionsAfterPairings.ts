@@ -3,7 +3,7 @@ import type { BrowserContext } from 'playwright-core';
 import { buttonNamed } from '../inPage/buttonNamed';
 import { openPage } from '../setup/openPage';
 import { HANDSHAKE } from '../../server/wireProtocol';
-import { CONNECTED } from '../../src/mainPage/statusTexts';
+import { CONNECTED } from '../../src/connection/statusTexts';
 import { pollUntil } from '../../testing/waits';
 import type { TimedServer } from '../setup/startTimedServer';
 

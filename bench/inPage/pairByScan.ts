@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { CONNECTED } from '../../src/mainPage/statusTexts';
+import { CONNECTED } from '../../src/connection/statusTexts';
 import { buttonNamed } from './buttonNamed';
 import { clickUntilText } from './clickUntilText';
 

@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
-import { useExternalStore, type ExternalStore } from '../shared/ExternalStore';
+import { useExternalStore, type ExternalStore } from '../stores/ExternalStore';
 import { ConnectionStore, type ConnectionState } from './ConnectionStore';
 
 /** What changes the connection; the same for the whole run. */

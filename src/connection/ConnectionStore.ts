@@ -2,7 +2,7 @@ import { openController } from '../link/openController';
 import { createPlatformWebSocket, type CreateWebSocket } from '../link/platformWebSocket';
 import { HANDSHAKE, judgeHandshakeReply } from '../link/protocol';
 import type { WebSocketManager } from '../link/WebSocketManager';
-import { ExternalStore } from '../shared/ExternalStore';
+import { ExternalStore } from '../stores/ExternalStore';
 
 /** The app's connection, as the main page shows it and the pads send to it. */
 export type ConnectionState =

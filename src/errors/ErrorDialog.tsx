@@ -4,8 +4,8 @@ import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { AlertFrame } from './AlertFrame';
 import { inertProps } from '../accessibility/inertProps';
-import { lineHeightOf } from '../shared/lineHeightOf';
-import { useAppTheme } from '../shared/theme';
+import { lineHeightOf } from '../theme/lineHeightOf';
+import { useAppTheme } from '../theme/theme';
 
 interface Props {
   message: string;

@@ -1,4 +1,4 @@
-import { ExternalStore } from '../shared/ExternalStore';
+import { ExternalStore } from '../stores/ExternalStore';
 
 /** One open error dialog. */
 export interface OpenDialog {

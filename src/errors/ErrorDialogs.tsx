@@ -6,7 +6,7 @@ import { ErrorDialog } from './ErrorDialog';
 import { ErrorDialogStack } from './ErrorDialogStack';
 import { inertProps } from '../accessibility/inertProps';
 import { useFocusReturn } from './modalDialog';
-import { useExternalStore } from '../shared/ExternalStore';
+import { useExternalStore } from '../stores/ExternalStore';
 
 const ErrorDialogsContext = createContext<ErrorDialogStack | undefined>(undefined);
 

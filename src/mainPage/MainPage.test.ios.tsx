@@ -4,7 +4,7 @@ import { AccessibilityInfo } from 'react-native';
 import { startControllerServer, type ControllerServer } from '../../server/controllerServer';
 import { pairWith } from '../../testing/testRendererPairing';
 import { renderApp, setWindowWidth } from '../../testing/render';
-import { NOT_CONNECTED } from './statusTexts';
+import { NOT_CONNECTED } from '../connection/statusTexts';
 
 let server: ControllerServer;
 

@@ -14,7 +14,7 @@ import { CONTROLS } from '../../testing/controlNames';
 import { fakeCamera } from '../../testing/fakeExpoCamera';
 import { pairWith } from '../../testing/testRendererPairing';
 import { EVEN_HIDDEN, renderApp, setWindowWidth } from '../../testing/render';
-import { NOT_CONNECTED } from './statusTexts';
+import { NOT_CONNECTED } from '../connection/statusTexts';
 
 /** What a query finds beside what screen readers reach. */
 

@@ -7,9 +7,9 @@ import {
   SCAN_BUTTON_CORNER_GAP as CORNER_GAP,
   SCAN_BUTTON_SIDE as FAB_SIDE,
 } from './scanButtonReach';
-import { usePageShown } from './usePageShown';
-import { useAppTheme } from '../shared/theme';
-import { usePageNavigation } from '../shared/usePageNavigation';
+import { usePageShown } from '../navigation/usePageShown';
+import { useAppTheme } from '../theme/theme';
+import { usePageNavigation } from '../navigation/usePageNavigation';
 
 const TITLE = 'Scan QR code';
 

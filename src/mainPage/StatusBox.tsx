@@ -1,8 +1,8 @@
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { FRACTIONS_OF_WIDTH as W, STATUS_BOX_FONTS } from '../shared/fractionsOfWidth';
-import { useLayoutWidth } from '../shared/layoutWidth';
+import { FRACTIONS_OF_WIDTH as W, STATUS_BOX_FONTS } from '../layout/fractionsOfWidth';
+import { useLayoutWidth } from '../layout/layoutWidth';
 import { StatusSizer } from './StatusSizer';
 
 /** The status font before the system's text size scales it, and the box around it. */

@@ -1,7 +1,7 @@
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { NOT_CONNECTED } from './statusTexts';
+import { NOT_CONNECTED } from '../connection/statusTexts';
 
 /**
  * The longer status, unseen and out of screen readers' way, laid out in the status box so that

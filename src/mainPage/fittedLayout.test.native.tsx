@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { fakeCamera } from '../../testing/fakeExpoCamera';
 import { EVEN_HIDDEN, renderApp, setWindowSize } from '../../testing/render';
-import { NOT_CONNECTED } from './statusTexts';
+import { NOT_CONNECTED } from '../connection/statusTexts';
 
 beforeEach(() => fakeCamera.reset());
 

@@ -1,4 +1,4 @@
-import { FRACTIONS_OF_WIDTH as W, STATUS_BOX_FONTS } from '../shared/fractionsOfWidth';
+import { FRACTIONS_OF_WIDTH as W, STATUS_BOX_FONTS } from '../layout/fractionsOfWidth';
 import { SCAN_BUTTON_REACH } from './scanButtonReach';
 
 /** The narrowest W at which every control is at least 48 across: the top row's are 0.15 W. */

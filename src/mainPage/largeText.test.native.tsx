@@ -6,7 +6,7 @@ import { startControllerServer, type ControllerServer } from '../../server/contr
 import { fakeCamera } from '../../testing/fakeExpoCamera';
 import { pairWith } from '../../testing/testRendererPairing';
 import { EVEN_HIDDEN, renderApp, setWindowWidth } from '../../testing/render';
-import { CONNECTED, NOT_CONNECTED } from './statusTexts';
+import { CONNECTED, NOT_CONNECTED } from '../connection/statusTexts';
 
 // The test renderer lays nothing out: what these tests can check is the size each text is drawn
 // at, the room the page gives it, and that nothing fixes the size of a box whose text may wrap

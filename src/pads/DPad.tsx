@@ -3,9 +3,9 @@ import { Icon, Text } from 'react-native-paper';
 
 import { RoundButton } from './RoundButton';
 import { useSendCommand } from './useSendCommand';
-import { FRACTIONS_OF_WIDTH as W } from '../shared/fractionsOfWidth';
-import { useLayoutWidth } from '../shared/layoutWidth';
-import { useAppTheme } from '../shared/theme';
+import { FRACTIONS_OF_WIDTH as W } from '../layout/fractionsOfWidth';
+import { useLayoutWidth } from '../layout/layoutWidth';
+import { useAppTheme } from '../theme/theme';
 
 type Direction = 'Up' | 'Down' | 'Left' | 'Right';
 

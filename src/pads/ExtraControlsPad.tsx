@@ -8,9 +8,9 @@ import { SendButton } from './SendButton';
 import { TextBox } from './TextBox';
 import { textBoxHeight } from './textBoxHeight';
 import { useSendCommand } from './useSendCommand';
-import { FRACTIONS_OF_WIDTH as W } from '../shared/fractionsOfWidth';
-import { useLayoutWidth } from '../shared/layoutWidth';
-import { useAppTheme } from '../shared/theme';
+import { FRACTIONS_OF_WIDTH as W } from '../layout/fractionsOfWidth';
+import { useLayoutWidth } from '../layout/layoutWidth';
+import { useAppTheme } from '../theme/theme';
 
 const BUTTONS: readonly { command: CommandType; icon: string }[] = [
   { command: 'Back', icon: 'undo' },

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Surface, TouchableRipple } from 'react-native-paper';
-import { useAppTheme } from '../shared/theme';
+import { useAppTheme } from '../theme/theme';
 
 interface Props {
   /** The side of the square the button fills. */

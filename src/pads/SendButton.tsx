@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { useFocusRing } from '../accessibility/useFocusRing';
-import { useAppTheme } from '../shared/theme';
+import { useAppTheme } from '../theme/theme';
 
 interface Props {
   /** The side of the send icon. */

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
-import { useAppTheme } from '../shared/theme';
+import { useAppTheme } from '../theme/theme';
 import type { TextBoxProps } from './textBoxProps';
 
 /** Paper's side padding inside an outlined text box, and the least width it gives its text. */

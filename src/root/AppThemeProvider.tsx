@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { DecorativeIcon, type DecorativeIconProps } from '../accessibility/DecorativeIcon';
-import { appTheme } from '../shared/theme';
+import { appTheme } from '../theme/theme';
 
 // Paper calls its icon setting as a plain function inside a context consumer, where no hook may
 // run, and the React Compiler's memo cache is one: the icon is rendered as a component of its own.

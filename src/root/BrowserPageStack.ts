@@ -1,5 +1,5 @@
-import { ExternalStore } from '../shared/ExternalStore';
-import type { PageEvent, PageName, PageNavigation } from '../shared/pageNavigation';
+import { ExternalStore } from '../stores/ExternalStore';
+import type { PageEvent, PageName, PageNavigation } from '../navigation/pageNavigation';
 
 /** What each of the app's history entries holds: the pages open in it, bottom first. */
 interface EntryState {

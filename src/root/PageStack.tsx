@@ -4,8 +4,8 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 
-import { PageNavigationContext } from '../shared/pageNavigationContext';
-import { appTheme } from '../shared/theme';
+import { PageNavigationContext } from '../navigation/pageNavigationContext';
+import { appTheme } from '../theme/theme';
 import { nativePageNavigation } from './nativePageNavigation';
 import { PAGE_NAMES, PAGES, type PageParams } from './pages';
 import { TopBar } from './TopBar';

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useExternalStore } from '../shared/ExternalStore';
-import { PageNavigationContext } from '../shared/pageNavigationContext';
-import { useAppTheme } from '../shared/theme';
+import { useExternalStore } from '../stores/ExternalStore';
+import { PageNavigationContext } from '../navigation/pageNavigationContext';
+import { useAppTheme } from '../theme/theme';
 import { BrowserPageStack } from './BrowserPageStack';
 import { PAGE_NAMES, PAGES } from './pages';
 import { TopBar } from './TopBar';

@@ -1,7 +1,7 @@
 import { Appbar } from 'react-native-paper';
 
 import { TopBarBackAction } from './TopBarBackAction';
-import { useAppTheme } from '../shared/theme';
+import { useAppTheme } from '../theme/theme';
 
 /**
  * The most the system's text size enlarges a page's title. The bar keeps the platform's height

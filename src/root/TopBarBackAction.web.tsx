@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { moveFocusTo } from '../accessibility/moveFocusTo';
-import { usePageShown } from '../mainPage/usePageShown';
+import { usePageShown } from '../navigation/usePageShown';
 
 /**
  * The top bar's back control, its arrow rendered through the app's icon component. Paper's

@@ -1,6 +1,6 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import type { PageNavigation } from '../shared/pageNavigation';
+import type { PageNavigation } from '../navigation/pageNavigation';
 import type { PageParams } from './pages';
 
 /** What of a page's navigation in native-stack the pages use. */

@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 
 import { MainPage } from '../mainPage/MainPage';
 import { QrCodePageWhenLoaded } from '../scanner/QrCodePageWhenLoaded';
-import { APP_TITLE } from '../shared/appTitle';
+import { APP_TITLE } from './appTitle';
 
 /**
  * The app's pages, the bottom one first, each with its component and its title in the top bar:

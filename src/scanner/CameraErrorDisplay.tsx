@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
-import { useAppTheme } from '../shared/theme';
+import { useAppTheme } from '../theme/theme';
 import type { CameraError } from './camera/cameraError';
 
 /** Shown in place of the camera image when the camera cannot be used. */

@@ -9,7 +9,7 @@ import { fakeCamera, scanned } from '../../testing/fakeExpoCamera';
 import { openScanner, pairWith, showCode } from '../../testing/testRendererPairing';
 import { renderApp } from '../../testing/render';
 import type { PermissionResponse } from 'expo-camera';
-import { NOT_CONNECTED } from '../mainPage/statusTexts';
+import { NOT_CONNECTED } from '../connection/statusTexts';
 
 let server: RecordingControllerServer;
 let appStateListeners: ((state: AppStateStatus) => void)[];

@@ -3,8 +3,8 @@ import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useConnectionActions } from '../connection/ConnectionProvider';
-import { useAppTheme } from '../shared/theme';
-import { usePageNavigation } from '../shared/usePageNavigation';
+import { useAppTheme } from '../theme/theme';
+import { usePageNavigation } from '../navigation/usePageNavigation';
 import type { CameraError } from './camera/cameraError';
 import { CameraErrorDisplay } from './CameraErrorDisplay';
 import { handleDetection } from './detectionHandler';

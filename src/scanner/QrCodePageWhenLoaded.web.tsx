@@ -1,5 +1,5 @@
-import { OnDemand } from '../shared/OnDemand';
-import { viewOnDemand } from '../shared/viewOnDemand';
+import { OnDemand } from '../onDemand/OnDemand';
+import { viewOnDemand } from '../onDemand/viewOnDemand';
 
 const qrCodePage = new OnDemand(() => import('./QrCodePage').then((m) => m.QrCodePage));
 

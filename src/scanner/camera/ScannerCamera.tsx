@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { ALREADY_RUNNING_ERROR, describeCameraError, type CameraError } from './cameraError';
 import { CameraErrorDisplay } from '../CameraErrorDisplay';
-import { useExternalStore } from '../../shared/ExternalStore';
+import { useExternalStore } from '../../stores/ExternalStore';
 import { cameraLease } from './cameraLease';
 import { START_OUTLIVES_VIEW } from './startOutlivesView';
 import { keepCodeDetectorPrepared, prepareCodeDetector } from './prepareCodeDetector';

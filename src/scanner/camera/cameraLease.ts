@@ -1,4 +1,4 @@
-import { ExternalStore } from '../../shared/ExternalStore';
+import { ExternalStore } from '../../stores/ExternalStore';
 
 interface Holder {
   readonly owner: object;

@@ -1,6 +1,6 @@
 import { useEffect, useEffectEvent } from 'react';
 
-import { usePageNavigation } from '../shared/usePageNavigation';
+import { usePageNavigation } from './usePageNavigation';
 
 /**
  * Calls `onShown` each time the page has come into view, at first and whenever a page above it
