@@ -1,4 +1,4 @@
-import { OnDemand } from '../../shared/OnDemand';
+import { OnDemand } from '../../onDemand/OnDemand';
 
 /** How long a scanner waits to fetch the detector again after it failed to. */
 const RETRY_MS = 2_000;
