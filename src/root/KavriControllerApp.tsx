@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 
 import { ErrorDialogsProvider } from '../errors/ErrorDialogs';
+import { preloadErrorDialogLayer } from '../errors/ErrorDialogLayerWhenLoaded';
 import { ConnectionProvider } from '../connection/ConnectionProvider';
 import { preloadQrCodePage } from '../scanner/QrCodePageWhenLoaded';
 import { AppThemeProvider } from './AppThemeProvider';
@@ -13,7 +14,10 @@ import { SafeAreaRoot } from './SafeAreaRoot';
  * the connection and its pairing, and its page stack.
  */
 export function KavriControllerApp() {
-  useEffect(preloadQrCodePage, []);
+  useEffect(() => {
+    preloadQrCodePage();
+    preloadErrorDialogLayer();
+  }, []);
   return (
     <SafeAreaRoot>
       <AppThemeProvider>
