@@ -4,7 +4,7 @@ import { CoveredDialog } from './CoveredDialog';
 import { ErrorDialog } from './ErrorDialog';
 import type { OpenDialog } from './ErrorDialogStack';
 
-interface Props {
+export interface ErrorDialogLayerProps {
   /** The open dialogs, newest last; at least one. */
   dialogs: readonly OpenDialog[];
   onClose: (key: number) => void;
@@ -15,7 +15,7 @@ interface Props {
  * that any number of them open and close as fast as one. Each one below becomes the modal dialog
  * in its turn, newest first.
  */
-export function ErrorDialogLayer({ dialogs, onClose }: Props) {
+export function ErrorDialogLayer({ dialogs, onClose }: ErrorDialogLayerProps) {
   const top = dialogs.at(-1);
   return (
     <Portal>
