@@ -173,7 +173,8 @@ export async function runSoak({ commands, seed, say }: SoakOptions): Promise<Soa
         await pollUntil(() => user.framesReceived > framesBefore, 10_000, 'reply at the page');
         await user.settle();
       } else {
-        await user.dialogs.first().waitFor({ timeout: DIALOG_LIMIT_MS });
+        // The top dialog, the one drawn.
+        await user.dialogs.last().waitFor({ timeout: DIALOG_LIMIT_MS });
       }
       report.pressMs.push(Date.now() - started);
       const dialogTexts = await dismissErrorDialogs(user.page);

@@ -44,11 +44,9 @@ export function scannerTitle(page: Page): Locator {
   return page.getByRole('heading', { name: 'QR code scanner', exact: true });
 }
 
-/** The open error dialogs, oldest first. */
+/** The open error dialogs, oldest first: the top one, the only one drawn, last. */
 export function errorDialogs(page: Page): Locator {
-  return page
-    .getByTestId('modal-surface')
-    .filter({ has: page.getByRole('heading', { name: 'An error occurred!', exact: true }) });
+  return page.getByTestId('error-dialog');
 }
 
 /** The texts of the open error dialogs, oldest first, once `count` of them are open. */

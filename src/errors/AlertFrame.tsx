@@ -4,7 +4,6 @@ import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { useModalDialog } from './modalDialog';
 
 interface FrameProps {
-  isTop: boolean;
   onClose: () => void;
   titleId: string;
   messageId: string;
@@ -18,12 +17,13 @@ interface FrameProps {
  * its children later, in its host: only a component rendered inside the portal finds its frame
  * mounted when its effect runs, and can move the focus into it.
  */
-export function AlertFrame({ isTop, onClose, titleId, messageId, style, children }: FrameProps) {
+export function AlertFrame({ onClose, titleId, messageId, style, children }: FrameProps) {
   const frame = useRef<ComponentRef<typeof View>>(null);
-  useModalDialog(frame, isTop, onClose);
+  useModalDialog(frame, onClose);
   return (
     <View
       ref={frame}
+      testID="error-dialog"
       role="alertdialog"
       aria-modal
       aria-labelledby={titleId}

@@ -1,56 +1,49 @@
 import { useId } from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
+import { Button, Dialog, Text } from 'react-native-paper';
 
 import { AlertFrame } from './AlertFrame';
-import { inertProps } from '../accessibility/inertProps';
 import { lineHeightOf } from '../theme/lineHeightOf';
 import { useAppTheme } from '../theme/theme';
 
 interface Props {
   message: string;
-  /** Whether this is the newest open dialog, the one above all others. */
-  isTop: boolean;
   onClose: () => void;
 }
 
 /**
- * One modal error dialog, an alert dialog named by its title and described by its message; OK,
- * a tap outside, Escape or the back control closes it. Only the top dialog is within reach.
+ * The top error dialog, modal, an alert dialog named by its title and described by its message;
+ * OK, a tap outside, Escape or the back control closes it.
  */
-export function ErrorDialog({ message, isTop, onClose }: Props) {
+export function ErrorDialog({ message, onClose }: Props) {
   const { height } = useWindowDimensions();
   const { fonts } = useAppTheme();
   const titleId = useId();
   const messageId = useId();
   return (
-    <Portal>
-      <View style={StyleSheet.absoluteFill} pointerEvents="box-none" {...inertProps(!isTop)}>
-        <Dialog visible onDismiss={onClose}>
-          <AlertFrame isTop={isTop} onClose={onClose} titleId={titleId} messageId={messageId}>
-            <Dialog.Title nativeID={titleId} style={styles.title}>
-              An error occurred!
-            </Dialog.Title>
-            <Dialog.ScrollArea style={styles.scrollArea}>
-              <ScrollView style={{ maxHeight: height * 0.5 }}>
-                <Text
-                  nativeID={messageId}
-                  variant="bodyMedium"
-                  style={[styles.content, lineHeightOf(fonts.bodyMedium)]}
-                >
-                  {message}
-                </Text>
-              </ScrollView>
-            </Dialog.ScrollArea>
-            <Dialog.Actions>
-              <Button onPress={onClose} style={styles.okRoom} contentStyle={styles.okPress}>
-                OK
-              </Button>
-            </Dialog.Actions>
-          </AlertFrame>
-        </Dialog>
-      </View>
-    </Portal>
+    <Dialog visible onDismiss={onClose}>
+      <AlertFrame onClose={onClose} titleId={titleId} messageId={messageId}>
+        <Dialog.Title nativeID={titleId} style={styles.title}>
+          An error occurred!
+        </Dialog.Title>
+        <Dialog.ScrollArea style={styles.scrollArea}>
+          <ScrollView style={{ maxHeight: height * 0.5 }}>
+            <Text
+              nativeID={messageId}
+              variant="bodyMedium"
+              style={[styles.content, lineHeightOf(fonts.bodyMedium)]}
+            >
+              {message}
+            </Text>
+          </ScrollView>
+        </Dialog.ScrollArea>
+        <Dialog.Actions>
+          <Button onPress={onClose} style={styles.okRoom} contentStyle={styles.okPress}>
+            OK
+          </Button>
+        </Dialog.Actions>
+      </AlertFrame>
+    </Dialog>
   );
 }
 

@@ -2,7 +2,7 @@ import { createContext, useContext, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { buzzForFailure } from '../haptics/haptics';
-import { ErrorDialog } from './ErrorDialog';
+import { ErrorDialogLayerWhenLoaded } from './ErrorDialogLayerWhenLoaded';
 import { ErrorDialogStack } from './ErrorDialogStack';
 import { inertProps } from '../accessibility/inertProps';
 import { useFocusReturn } from './modalDialog';
@@ -24,14 +24,7 @@ export function ErrorDialogsProvider({ children }: { children: ReactNode }) {
       <View style={styles.pages} {...inertProps(open)}>
         {children}
       </View>
-      {dialogs.map((dialog, index) => (
-        <ErrorDialog
-          key={dialog.key}
-          message={dialog.message}
-          isTop={index === dialogs.length - 1}
-          onClose={() => stack.close(dialog.key)}
-        />
-      ))}
+      {open && <ErrorDialogLayerWhenLoaded dialogs={dialogs} onClose={stack.close} />}
     </ErrorDialogsContext.Provider>
   );
 }

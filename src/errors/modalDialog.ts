@@ -4,17 +4,16 @@ import type { View } from 'react-native';
 import { moveFocusTo } from '../accessibility/moveFocusTo';
 
 /**
- * Moves the screen reader's focus into `frame` while it is the top dialog. The system back key
- * closes it through Paper's Modal, and phones have no Tab or Escape to handle.
+ * Moves the screen reader's focus into the dialog `frame` as it opens. The system back key closes
+ * it through Paper's Modal, and phones have no Tab or Escape to handle.
  */
 export function useModalDialog(
   frame: RefObject<ComponentRef<typeof View> | null>,
-  isTop: boolean,
   _onClose: () => void,
 ): void {
   useEffect(() => {
-    if (isTop && frame.current !== null) moveFocusTo(frame.current);
-  }, [frame, isTop]);
+    if (frame.current !== null) moveFocusTo(frame.current);
+  }, [frame]);
 }
 
 /** Nothing to do on a phone: its screen reader finds its own way back when a dialog closes. */

@@ -25,19 +25,17 @@ function hideBackdrop(dialog: HTMLElement): void {
 }
 
 /**
- * Makes `frame` behave as a modal dialog while it is the top one: the focus moves into it, Tab
- * and Shift+Tab go round its own controls and never leave it, and Escape closes it, as a tap
- * outside it does.
+ * Makes `frame` behave as a modal dialog: the focus moves into it as it opens, Tab and Shift+Tab
+ * go round its own controls and never leave it, and Escape closes it, as a tap outside it does.
  */
 export function useModalDialog(
   frame: RefObject<ComponentRef<typeof View> | null>,
-  isTop: boolean,
   onClose: () => void,
 ): void {
   const close = useEffectEvent(onClose);
   useEffect(() => {
     const view = frame.current;
-    if (!isTop || view === null) return;
+    if (view === null) return;
     // react-native-web's views are their elements.
     const dialog = view as unknown as HTMLElement;
     hideBackdrop(dialog);
@@ -58,7 +56,7 @@ export function useModalDialog(
     };
     document.addEventListener('keydown', onKeyDown);
     return () => document.removeEventListener('keydown', onKeyDown);
-  }, [frame, isTop]);
+  }, [frame]);
 }
 
 /**

@@ -1,3 +1,4 @@
+import { ErrorDialogStack } from '../errors/ErrorDialogStack';
 import { BrowserPageStack } from './BrowserPageStack';
 
 /** Resolves at the next popstate, once the stack has handled it. */
@@ -16,10 +17,12 @@ async function traverse(move: () => void): Promise<void> {
 const APP_PAGES = ['MainPage', 'QrCodePage'] as const;
 const SCANNER_OPEN = { kavriPages: ['MainPage', 'QrCodePage'] };
 
+let dialogs: ErrorDialogStack;
 let stack: BrowserPageStack;
 let stop: (() => void) | undefined;
 function startStack(): void {
-  stack = new BrowserPageStack(window, APP_PAGES);
+  dialogs = new ErrorDialogStack();
+  stack = new BrowserPageStack(window, APP_PAGES, dialogs);
   stop = stack.start();
 }
 beforeEach(() => window.history.replaceState(null, ''));
@@ -84,6 +87,7 @@ test("where the browser has the Navigation API, the scanner's close goes to the 
   stack = new BrowserPageStack(
     Object.assign(Object.create(window) as Window, { navigation }),
     APP_PAGES,
+    new ErrorDialogStack(),
   );
   stack.open('QrCodePage');
   const back = jest.spyOn(window.history, 'back');
@@ -130,4 +134,69 @@ test.each(FOREIGN_STATES)('reloaded at an entry with %s, the app stays at it', (
   startStack();
   expect([stack.getSnapshot(), go.mock.calls]).toEqual([['MainPage'], []]);
   go.mockRestore();
+});
+
+describe('error dialogs above the top page', () => {
+  const messages = () => dialogs.getSnapshot().map(({ message }) => message);
+  const covered = () => (window.history.state as { kavriCovered?: true } | null)?.kavriCovered;
+
+  test('lie in one entry; each Back closes the top one, then the page is shown, and Forward opens none', async () => {
+    startStack();
+    stack.open('QrCodePage');
+    const entries = window.history.length;
+    dialogs.show('first');
+    dialogs.show('second');
+    expect([window.history.length, covered()]).toEqual([entries + 1, true]);
+
+    await traverse(() => window.history.back());
+    expect([messages(), stack.getSnapshot(), window.history.length, covered()]).toEqual([
+      ['first'],
+      ['MainPage', 'QrCodePage'],
+      entries + 1,
+      true,
+    ]);
+    await traverse(() => window.history.back());
+    expect([messages(), stack.getSnapshot(), covered()]).toEqual([
+      [],
+      ['MainPage', 'QrCodePage'],
+      undefined,
+    ]);
+
+    // Forward reaches the closed dialogs' entry, and goes back from it.
+    await traverse(() => window.history.forward());
+    await entryShown();
+    expect([messages(), stack.getSnapshot(), covered()]).toEqual([
+      [],
+      ['MainPage', 'QrCodePage'],
+      undefined,
+    ]);
+  });
+
+  test("the last one closed by its OK goes back to the page's entry", async () => {
+    startStack();
+    dialogs.show('first');
+    await traverse(() => dialogs.closeTop());
+    expect([covered(), stack.getSnapshot()]).toEqual([undefined, ['MainPage']]);
+  });
+
+  test('one opened while the last closed is on its way back gets an entry of its own', async () => {
+    startStack();
+    dialogs.show('first');
+    await traverse(() => {
+      dialogs.closeTop();
+      dialogs.show('second');
+    });
+    expect([messages(), covered()]).toEqual([['second'], true]);
+    await traverse(() => window.history.back());
+    expect([messages(), covered()]).toEqual([[], undefined]);
+  });
+
+  test('reloaded with one open above the scanner, the app is back at the main page entry', async () => {
+    window.history.pushState(SCANNER_OPEN, '');
+    window.history.pushState({ ...SCANNER_OPEN, kavriCovered: true }, '');
+    const shown = entryShown();
+    startStack();
+    await shown;
+    expect([stack.getSnapshot(), window.history.state]).toEqual([['MainPage'], null]);
+  });
 });

@@ -1,17 +1,32 @@
 import { ExternalStore } from '../stores/ExternalStore';
 import type { PageEvent, PageName, PageNavigation } from '../navigation/pageNavigation';
 
-/** What each of the app's history entries holds: the pages open in it, bottom first. */
+/**
+ * What each of the app's history entries holds: the pages open in it, bottom first, and whether
+ * it is the entry of the covers open above the top page.
+ */
 interface EntryState {
   kavriPages: readonly PageName[];
+  kavriCovered?: true;
+}
+
+/** What covers the pages, newest on top, such as the error dialogs: each Back closes the top one. */
+export interface PageCovers {
+  readonly subscribe: (listener: () => void) => () => void;
+  readonly getSnapshot: () => readonly unknown[];
+  /** Closes the top cover. */
+  readonly closeTop: () => boolean;
 }
 
 /**
  * The app's stack of pages in a browser, kept in the browser's history: opening a page adds an
- * entry, and Back and Forward move between the entries as the top bar's back control does. Every
- * entry keeps the address the app was opened at, whatever path it is served under, so the
- * address shown stays the app's, and a reload starts at the bottom page. Its snapshot is the open
- * pages, bottom first: the same array until they change.
+ * entry, and Back and Forward move between the entries as the top bar's back control does. While
+ * any cover is open, one entry more lies above the top page's: Back closes the top cover, and the
+ * entry is added again while others remain; the last one closed, however, goes back below it, and
+ * Forward to it finds nothing to open and goes back again. Every entry keeps the address the app
+ * was opened at, whatever path it is served under, so the address shown stays the app's, and a
+ * reload starts at the bottom page. Its snapshot is the open pages, bottom first: the same array
+ * until they change.
  */
 export class BrowserPageStack extends ExternalStore<readonly PageName[]> {
   /** The bottom page alone, the one the app opens at. */
@@ -19,12 +34,17 @@ export class BrowserPageStack extends ExternalStore<readonly PageName[]> {
   private pages: readonly PageName[];
   private readonly pageListeners = new Map<PageName, Set<{ event: PageEvent; call: () => void }>>();
   private readonly navigations = new Map<PageName, PageNavigation>();
+  /** Whether the current entry is the covers' one. */
+  private covered = false;
+  /** Whether a traversal of the stack's own is under way, until its entry is shown. */
+  private traversing = false;
 
   /** `pageNames` are the app's pages, the bottom one first. */
   constructor(
     private readonly browser: Pick<Window, 'history' | 'addEventListener' | 'removeEventListener'> &
       Partial<Pick<Window, 'navigation'>>,
     private readonly pageNames: readonly [PageName, ...PageName[]],
+    private readonly covers: PageCovers,
   ) {
     super();
     this.bottom = [pageNames[0]];
@@ -35,14 +55,23 @@ export class BrowserPageStack extends ExternalStore<readonly PageName[]> {
 
   /**
    * Follows the browser's history until the returned function is called. The app starts at the
-   * bottom page: reloaded at an entry above it, it goes back to the bottom page's entry, so that
-   * each Back from there leaves the app and Forward shows the pages of the entry reloaded at.
+   * bottom page, with no cover: reloaded at an entry above it, it goes back to the bottom page's
+   * entry, so that each Back from there leaves the app and Forward shows the pages of the entry
+   * reloaded at.
    */
   start(): () => void {
-    const reloadedAt = this.pagesOf(this.browser.history.state);
-    if (reloadedAt.length > 1) this.browser.history.go(1 - reloadedAt.length);
+    const { state } = this.browser.history;
+    const above = this.pagesOf(state).length - 1 + (isCovered(state) ? 1 : 0);
+    if (above > 0) {
+      this.traversing = true;
+      this.browser.history.go(-above);
+    }
     this.browser.addEventListener('popstate', this.entryShown);
-    return () => this.browser.removeEventListener('popstate', this.entryShown);
+    const stopFollowing = this.covers.subscribe(this.followCovers);
+    return () => {
+      stopFollowing();
+      this.browser.removeEventListener('popstate', this.entryShown);
+    };
   }
 
   /** Opens `page` on top, in a new history entry, unless it is open already. */
@@ -96,6 +125,7 @@ export class BrowserPageStack extends ExternalStore<readonly PageName[]> {
    * is gone to by its key, which a Back under way reaches as well.
    */
   private traverseBack(): void {
+    this.traversing = true;
     const navigation = this.browser.navigation;
     const index = navigation?.currentEntry?.index ?? -1;
     const below = index > 0 ? navigation?.entries()[index - 1] : undefined;
@@ -125,9 +155,29 @@ export class BrowserPageStack extends ExternalStore<readonly PageName[]> {
   }
 
   private readonly entryShown = (event: PopStateEvent): void => {
+    const isOwn = this.traversing;
+    this.traversing = false;
     const pages = this.pagesOf(event.state);
     if (pages.length !== this.pages.length || pages.some((p, i) => p !== this.pages[i])) {
       this.show(pages);
+    }
+    this.covered = isCovered(event.state);
+    // The browser's Back from the covers' entry.
+    if (!isOwn && !this.covered) this.covers.closeTop();
+    this.followCovers();
+  };
+
+  /** Adds the covers' entry when the first opens, and leaves it when the last has closed. */
+  private readonly followCovers = (): void => {
+    if (this.traversing) return;
+    const isOpen = this.covers.getSnapshot().length > 0;
+    if (isOpen && !this.covered) {
+      this.covered = true;
+      const state: EntryState = { kavriPages: this.pages, kavriCovered: true };
+      this.browser.history.pushState(state, '');
+    } else if (!isOpen && this.covered) {
+      this.covered = false;
+      this.traverseBack();
     }
   };
 
@@ -135,4 +185,8 @@ export class BrowserPageStack extends ExternalStore<readonly PageName[]> {
     this.pages = pages;
     this.notify();
   }
+}
+
+function isCovered(state: unknown): boolean {
+  return (state as Partial<EntryState> | null)?.kavriCovered === true;
 }

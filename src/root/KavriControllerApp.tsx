@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 
 import { ErrorDialogsProvider } from '../errors/ErrorDialogs';
+import { preloadErrorDialogLayer } from '../errors/ErrorDialogLayerWhenLoaded';
 import { ConnectionProvider, type ConnectionSource } from '../connection/ConnectionProvider';
 import { preloadQrCodePage } from '../scanner/QrCodePageWhenLoaded';
 import { AppThemeProvider } from './AppThemeProvider';
@@ -13,7 +14,10 @@ import { SafeAreaRoot } from './SafeAreaRoot';
  * the connection and its pairing (`connection`, or the platform's), and its page stack.
  */
 export function KavriControllerApp({ connection }: { connection?: ConnectionSource }) {
-  useEffect(preloadQrCodePage, []);
+  useEffect(() => {
+    preloadQrCodePage();
+    preloadErrorDialogLayer();
+  }, []);
   return (
     <SafeAreaRoot>
       <AppThemeProvider>

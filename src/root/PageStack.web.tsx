@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useErrorDialogs } from '../errors/ErrorDialogs';
 import { useExternalStore } from '../stores/ExternalStore';
 import { PageNavigationContext } from '../navigation/pageNavigationContext';
 import { useAppTheme } from '../theme/theme';
@@ -11,10 +12,12 @@ import { TopBar } from './TopBar';
 /**
  * The page stack in a browser: the pages of {@link PAGES}, the first at the bottom, each under
  * the app's top bar, drawn in place. The pages below the top one stay mounted and hidden;
- * browsers animate no page change. The browser's Back and Forward move through the stack.
+ * browsers animate no page change. The browser's Back and Forward move through the stack, the
+ * error dialogs above its top page included.
  */
 export function PageStack() {
-  const [stack] = useState(() => new BrowserPageStack(window, PAGE_NAMES));
+  const errorDialogs = useErrorDialogs();
+  const [stack] = useState(() => new BrowserPageStack(window, PAGE_NAMES, errorDialogs));
   useEffect(() => stack.start(), [stack]);
   const pages = useExternalStore(stack);
   const top = pages[pages.length - 1] ?? PAGE_NAMES[0];
