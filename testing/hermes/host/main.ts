@@ -63,8 +63,11 @@ async function main(): Promise<void> {
     print(`ok all ${moduleIds.length} modules evaluate`);
     print(PASSED);
   } catch (error) {
-    print(`FAILED ${describe(error)}`);
-    for (const failure of host.failures) print(failure);
+    // The scenario's own errors say what failed; a stack matters only for the bundle's.
+    const told =
+      error instanceof Error && host.failures.length > 0 ? error.message : describe(error);
+    print(`FAILED ${told}`);
+    for (const failure of host.failures) if (!told.includes(failure)) print(failure);
   }
 }
 

@@ -100,8 +100,12 @@ export function installPhoneHost(platform: Platform) {
   };
 }
 
-/** An error's message and stack, or the thrown value as text. */
+/** The frames of a stack worth reading: the error's own code and what called it. */
+const STACK_LINES = 12;
+
+/** An error's name, message and the top of its stack, or the thrown value as text. */
 export function describe(error: unknown): string {
-  if (error instanceof Error) return `${error.name}: ${error.message}\n${error.stack ?? ''}`;
-  return String(error);
+  if (!(error instanceof Error)) return String(error);
+  const stack = error.stack ?? `${error.name}: ${error.message}`;
+  return stack.split('\n').slice(0, STACK_LINES).join('\n');
 }

@@ -54,8 +54,10 @@ export async function runScenario(host: Host, report: (line: string) => void): P
     return found[0]!;
   };
   const shown = (text: string) => byText(tree(), text).some((found) => drawnOpacity(found) > 0);
+  // A failure the host saw (a thrown error, a console.error, an unknown name) ends the wait.
   const until = async (what: string, holds: () => boolean) => {
     for (let waited = 0; !holds(); waited += 10) {
+      if (host.failures.length > 0) throw new Error(host.failures.join('\n'));
       if (waited > STEP_LIMIT_MS) throw new Error(`Not within ${STEP_LIMIT_MS} ms: ${what}`);
       await sleep(10);
     }
