@@ -9,7 +9,8 @@ export type FoundHermesVm = { path: string } | { missing: string };
 
 /**
  * Finds the command-line Hermes VM: `HERMES_VM`, else the shared one beside the checkout at
- * `root`. A `HERMES_VM` that names no file is an error of its own, not a quiet fallback.
+ * `root`. A `HERMES_VM` that names no file is reported as such, not passed over for the shared
+ * one.
  */
 export function findHermesVm(root: string): FoundHermesVm {
   const named = process.env.HERMES_VM;
