@@ -62,6 +62,10 @@ export function installPhoneHost(platform: Platform) {
       { get: (_target, name) => (typeof name === 'string' ? turboModule(name) : undefined) },
     ),
     nativeFabricUIManager: ui.manager,
+    // React Native's interop layer for legacy view managers, of which the app has none: a
+    // library that looks one up (React Navigation's masked view) finds none.
+    RN$LegacyInterop_UIManager_getConstants: () => ({}),
+    RN$LegacyInterop_UIManager_getConstantsForViewManager: () => null,
     // Every view React Native 0.88 draws is on the phone.
     __nativeComponentRegistry__hasComponent: () => true,
     RN$registerCallableModule(name: string, factory: () => CallableModule) {
