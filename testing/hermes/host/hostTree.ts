@@ -28,6 +28,20 @@ export function byLabel(roots: readonly HostNode[], label: string): Found[] {
   return allNodes(roots).filter(({ node }) => node.props.accessibilityLabel === label);
 }
 
+/** Nodes of the native view `type`. */
+export function byType(roots: readonly HostNode[], type: string): Found[] {
+  return allNodes(roots).filter(({ node }) => node.type === type);
+}
+
+/** The buttons whose accessible name is `name`: their label, or else their text. */
+export function buttonsNamed(roots: readonly HostNode[], name: string): Found[] {
+  return allNodes(roots).filter(
+    ({ node }) =>
+      node.props.accessibilityRole === 'button' &&
+      (node.props.accessibilityLabel ?? textOf(node)) === name,
+  );
+}
+
 /** Text nodes that show exactly `text`. */
 export function byText(roots: readonly HostNode[], text: string): Found[] {
   return allNodes(roots).filter(({ node }) => node.type === 'RCTText' && textOf(node) === text);

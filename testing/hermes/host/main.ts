@@ -1,6 +1,6 @@
 // The prelude the Hermes VM runs before the shipped bundle: `-- <bundle.hbc> <android|ios>`.
 import type { Platform } from './nativeModules';
-import { describe, installPhoneHost } from './phoneHost';
+import { installPhoneHost } from './phoneHost';
 import { runScenario } from './scenario';
 
 /** The last line of a run whose every step and check passed. */
@@ -63,9 +63,8 @@ async function main(): Promise<void> {
     print(`ok all ${moduleIds.length} modules evaluate`);
     print(PASSED);
   } catch (error) {
-    // The scenario's own errors say what failed; a stack matters only for the bundle's.
-    const told =
-      error instanceof Error && host.failures.length > 0 ? error.message : describe(error);
+    // What failed in the bundle is among the host's failures, each with its stack.
+    const told = error instanceof Error ? error.message : String(error);
     print(`FAILED ${told}`);
     for (const failure of host.failures) if (!told.includes(failure)) print(failure);
   }

@@ -94,6 +94,10 @@ function accessibility(settings: string[]) {
   };
 }
 
+/**
+ * Modules a phone has that the bundle looks up, at start or as its modules are evaluated, though
+ * the app calls none of their members.
+ */
 const UNCALLED = [
   'ActionSheetManager',
   'AlertManager',
@@ -104,13 +108,17 @@ const UNCALLED = [
   'DialogManagerAndroid',
   'ExceptionsManager',
   'FileReaderModule',
+  'FrameRateLogger',
   'HeadlessJsTaskSupport',
+  'ImageLoader',
   'NativeIntersectionObserverCxx',
   'NativeMutationObserverCxx',
   'NativeResizeObserverCxx',
   'Networking',
   'PermissionsAndroid',
   'RedBox',
+  // react-native-screens' own, which has no members.
+  'RNSModule',
   'SegmentFetcher',
   'ShareModule',
   'Timing',
@@ -124,6 +132,14 @@ const UNCALLED = [
  */
 export function nativeModules(platform: Platform, webSocket: object, dom: object) {
   const present: Record<string, object> = {
+    // Each is there with no member, so that a call fails with its name.
+    ...Object.fromEntries(UNCALLED.map((name) => [name, {}])),
+    // Read for their constants or their events only.
+    StatusBarManager: withConstants({ HEIGHT: INSETS.top, DEFAULT_BACKGROUND_COLOR: 0 }),
+    ToastAndroid: withConstants({ SHORT: 0, LONG: 1, TOP: 48, BOTTOM: 80, CENTER: 17 }),
+    UIManager: withConstants({}),
+    SettingsManager: withConstants({ settings: {} }),
+    PushNotificationManager: EMITTER,
     PlatformConstants: withConstants(PLATFORM_CONSTANTS[platform]),
     DeviceInfo: withConstants({ Dimensions: { window: WINDOW, screen: WINDOW } }),
     // Where the bundle was loaded from, which assets are found beside.
@@ -133,7 +149,6 @@ export function nativeModules(platform: Platform, webSocket: object, dom: object
           ? 'assets://index.android.bundle'
           : 'file:///var/containers/Bundle/Application/App/main.jsbundle',
     }),
-    ImageLoader: {},
     I18nManager: withConstants({
       isRTL: false,
       doLeftAndRightSwapInRTL: true,
@@ -156,8 +171,6 @@ export function nativeModules(platform: Platform, webSocket: object, dom: object
     }),
     NativeAnimatedModule: nativeAnimated,
     NativeAnimatedTurboModule: nativeAnimated,
-    // Its native half installs itself; the module has no members.
-    RNSModule: {},
     // The back key's way out once no listener takes it.
     DeviceEventManager: { invokeDefaultBackPressHandler() {} },
     NativeDOMCxx: dom,
@@ -179,7 +192,6 @@ export function nativeModules(platform: Platform, webSocket: object, dom: object
       'getCurrentReduceTransparencyState',
       'getCurrentVoiceOverState',
     ]),
-    FrameRateLogger: { setGlobalOptions() {}, setContext() {}, beginScroll() {}, endScroll() {} },
     // Started from the launcher, by no link.
     IntentAndroid: { getInitialURL: async () => null, ...EMITTER },
     LinkingManager: { getInitialURL: async () => null, ...EMITTER },
@@ -221,15 +233,6 @@ export function nativeModules(platform: Platform, webSocket: object, dom: object
       },
     ),
   };
-  // Modules a phone has and that modules of the bundle look up as they are evaluated, though the
-  // app calls none of them: each is there, with no member, so a call fails with its name.
-  for (const name of UNCALLED) present[name] = {};
-  // Read for their constants only, or their events.
-  present.StatusBarManager = withConstants({ HEIGHT: INSETS.top, DEFAULT_BACKGROUND_COLOR: 0 });
-  present.ToastAndroid = withConstants({ SHORT: 0, LONG: 1, TOP: 48, BOTTOM: 80, CENTER: 17 });
-  present.UIManager = withConstants({});
-  present.PushNotificationManager = EMITTER;
-  present.SettingsManager = withConstants({ settings: {} });
   const absent = [
     // Expo's legacy module proxy: the new architecture has every Expo module in `expo.modules`.
     'NativeUnimoduleProxy',

@@ -2,7 +2,6 @@ import * as appProtocol from '../../../src/link/protocol';
 import { CONNECTED, NOT_CONNECTED } from '../../../src/mainPage/statusTexts';
 import * as serverProtocol from '../../../server/wireProtocol';
 import { CONTROLS } from '../../controlNames';
-import type { HostNode } from './fabricUIManager';
 import {
   allNodes,
   byLabel,
@@ -10,7 +9,8 @@ import {
   drawnOpacity,
   reachedByScreenReaders,
   takesTouches,
-  textOf,
+  buttonsNamed,
+  byType,
   type Found,
 } from './hostTree';
 import type { installPhoneHost } from './phoneHost';
@@ -93,6 +93,10 @@ export async function runScenario(host: Host, report: (line: string) => void): P
   const controls = () => CONTROLS.map(one);
   const dimmedAndInert = (found: Found) =>
     drawnOpacity(found) < 1 && !takesTouches(found) && !reachedByScreenReaders(found);
+  const checkEveryControlDimmedAndInert = () => {
+    const active = controls().filter((found) => !dimmedAndInert(found));
+    check(`Not dimmed and inert: ${active.map(labelOf).join(', ')}`, active.length === 0);
+  };
   const { haptics, orientationLocks } = host.recorders;
   const feedback = FEEDBACK[host.platform];
   const sent = () => host.peer.connections.flatMap((connection) => connection.messages);
@@ -109,11 +113,7 @@ export async function runScenario(host: Host, report: (line: string) => void): P
 
   await step('the main page, not connected, every control dimmed and inert', async () => {
     await until('the not-connected status', () => shown(NOT_CONNECTED));
-    const active = controls().filter((found) => !dimmedAndInert(found));
-    check(
-      `Not dimmed and inert: ${active.map(({ node }) => label(node)).join(', ')}`,
-      active.length === 0,
-    );
+    checkEveryControlDimmedAndInert();
     await press('Up');
     await type('Text to send', 'x');
     await press('Send');
@@ -128,8 +128,8 @@ export async function runScenario(host: Host, report: (line: string) => void): P
     await press('Scan QR code');
     const camera = () =>
       byType(tree(), 'ViewManagerAdapter_ExpoCamera').find(
-        (node) => node.props.barcodeScannerEnabled === true,
-      );
+        ({ node }) => node.props.barcodeScannerEnabled === true,
+      )?.node;
     await until('the camera view, scanning', () => camera() !== undefined);
     host.ui.dispatch(camera()!, 'topBarcodeScanned', {
       type: 'qr',
@@ -138,6 +138,7 @@ export async function runScenario(host: Host, report: (line: string) => void): P
       cornerPoints: [],
       bounds: { origin: { x: 0, y: 0 }, size: { width: 100, height: 100 } },
     });
+    await until('the scanner page closed', () => camera() === undefined);
     await until('the Connected status', () => shown(CONNECTED));
     const [connection] = host.peer.connections;
     check(`Connected to ${connection?.url}`, connection?.url === ADDRESS);
@@ -147,7 +148,7 @@ export async function runScenario(host: Host, report: (line: string) => void): P
       handshake === appProtocol.HANDSHAKE && handshake === serverProtocol.HANDSHAKE,
     );
     const inert = controls().filter(dimmedAndInert);
-    check(`Still inert: ${inert.map(({ node }) => label(node)).join(', ')}`, inert.length === 0);
+    check(`Still inert: ${inert.map(labelOf).join(', ')}`, inert.length === 0);
   });
 
   await step('Up sends {"type":"Up"}', async () => {
@@ -161,7 +162,7 @@ export async function runScenario(host: Host, report: (line: string) => void): P
     await type('Text to send', TEXT);
     await press('Send');
     await until('the command', () => sent().length === 3);
-    const expected = `{"type":"Text","textData":${JSON.stringify(TEXT)}}`;
+    const expected = '{"type":"Text","textData":"a\\"b\\\\c é😀"}';
     check(`Sent ${sent()[2]}, not ${expected}`, sent()[2] === expected);
   });
 
@@ -181,11 +182,7 @@ export async function runScenario(host: Host, report: (line: string) => void): P
   await step('a lost connection turns the app back to not connected', async () => {
     host.peer.drop(host.peer.connections[0]!);
     await until('the not-connected status', () => shown(NOT_CONNECTED));
-    const active = controls().filter((found) => !dimmedAndInert(found));
-    check(
-      `Not dimmed and inert: ${active.map(({ node }) => label(node)).join(', ')}`,
-      active.length === 0,
-    );
+    checkEveryControlDimmedAndInert();
   });
 }
 
@@ -193,25 +190,6 @@ function same(actual: readonly string[], expected: readonly string[]): boolean {
   return actual.length === expected.length && actual.every((item, i) => item === expected[i]);
 }
 
-function label(node: HostNode): string {
+function labelOf({ node }: Found): string {
   return String(node.props.accessibilityLabel);
-}
-
-function byType(roots: readonly HostNode[], type: string): HostNode[] {
-  const found: HostNode[] = [];
-  const visit = (node: HostNode) => {
-    if (node.type === type) found.push(node);
-    node.children.forEach(visit);
-  };
-  roots.forEach(visit);
-  return found;
-}
-
-/** The buttons whose accessible name is `name`: their label, or else their text. */
-function buttonsNamed(roots: readonly HostNode[], name: string): Found[] {
-  return allNodes(roots).filter(
-    ({ node }) =>
-      node.props.accessibilityRole === 'button' &&
-      (node.props.accessibilityLabel ?? textOf(node)) === name,
-  );
 }

@@ -24,12 +24,15 @@ export function webSocketModule(emit: EmitDeviceEvent) {
     script: (() => undefined) as PeerScript,
     /** Every connection the app opened, oldest first. */
     connections: [] as PeerConnection[],
-    /** Drops the connection as a lost network does: the app sees it closed, uncleanly. */
+    /**
+     * Drops the connection as a lost network does: both phones' sockets report a failure, with
+     * no close handshake.
+     */
     drop(connection: PeerConnection) {
       for (const [id, known] of connections) {
         if (known !== connection || !known.open) continue;
         known.open = false;
-        later(() => emit('websocketClosed', { id, code: 1006, reason: '' }));
+        later(() => emit('websocketFailed', { id, message: 'Connection reset' }));
       }
     },
   };
