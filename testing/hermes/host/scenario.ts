@@ -131,6 +131,10 @@ export async function runScenario(host: Host, report: (line: string) => void): P
         ({ node }) => node.props.barcodeScannerEnabled === true,
       )?.node;
     await until('the camera view, scanning', () => camera() !== undefined);
+    const { facing, barcodeScannerSettings } = camera()!.props;
+    const types = (barcodeScannerSettings as { barcodeTypes?: string[] } | undefined)?.barcodeTypes;
+    check(`The camera faces ${String(facing)}`, facing === 'back');
+    check(`The camera scans ${String(types)}`, types?.includes('qr') === true);
     host.ui.dispatch(camera()!, 'topBarcodeScanned', {
       type: 'qr',
       data: ADDRESS,
