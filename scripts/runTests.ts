@@ -10,6 +10,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
+import { findHermesVm } from '../tools/hermesVm';
 import {
   closingLines,
   parseJestCounts,
@@ -21,17 +22,29 @@ import {
 
 const ROOT = path.join(__dirname, '..');
 
-/** An npm script, and whether it is one run of many tests, by which runner, or a single check. */
+/**
+ * An npm script, and whether it is one run of many tests, by which runner, or a single check;
+ * and, for a step that needs what a machine may lack, why it cannot run here, if it cannot.
+ */
 interface Step {
   script: string;
   kind: StepOutcome['kind'];
+  cannotRun?: () => string | undefined;
 }
+
+const hermesVmMissing = () => {
+  const vm = findHermesVm(ROOT);
+  return 'missing' in vm
+    ? `no Hermes VM: ${vm.missing} (README.md says how to get one)`
+    : undefined;
+};
 
 const steps: Step[] = [
   { script: 'typecheck', kind: 'check' },
   { script: 'lint', kind: 'check' },
   { script: 'test:unit', kind: 'jest' },
   { script: 'test:builds', kind: 'jest' },
+  { script: 'test:hermes', kind: 'check', cannotRun: hermesVmMissing },
   { script: 'demo:smoke', kind: 'check' },
   { script: 'test:e2e', kind: 'playwright' },
   { script: 'soak:short', kind: 'check' },
@@ -94,7 +107,14 @@ function runScript(
 const reportDirectory = mkdtempSync(path.join(tmpdir(), 'kavri-tests-'));
 let results: StepResult[];
 try {
-  results = steps.map((step) => ({ script: step.script, outcome: runStep(step, reportDirectory) }));
+  // A step that cannot run here says so, and is left out of the total.
+  results = steps.flatMap((step) => {
+    const reason = step.cannotRun?.();
+    if (reason === undefined)
+      return [{ script: step.script, outcome: runStep(step, reportDirectory) }];
+    console.log(`${step.script}: skipped, ${reason}`);
+    return [];
+  });
 } finally {
   rmSync(reportDirectory, { recursive: true, force: true });
 }

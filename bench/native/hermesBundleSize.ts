@@ -1,39 +1,21 @@
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
-import path from 'node:path';
 
-export const NATIVE_PLATFORMS = ['android', 'ios'] as const;
-export type NativePlatform = (typeof NATIVE_PLATFORMS)[number];
+import {
+  exportNativeBundles,
+  NATIVE_PLATFORMS,
+  type NativePlatform,
+} from '../../tools/exportNativeBundles';
 
-interface Metadata {
-  fileMetadata: Partial<Record<NativePlatform, { bundle: string }>>;
-}
+export { NATIVE_PLATFORMS };
 
 /**
- * Exports the Expo project in `projectDir` for both phones into `outputDir`, as
- * `expo export --platform android --platform ios` does for a release build, and yields each
- * platform's Hermes bytecode bundle size in bytes.
+ * Exports the Expo project in `projectDir` for both phones into `outputDir`, as a release build
+ * does, and yields each platform's Hermes bytecode bundle size in bytes.
  */
 export function hermesBundleSizes(
   projectDir: string,
   outputDir: string,
 ): Record<NativePlatform, number> {
-  execFileSync(
-    'npx',
-    ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', outputDir],
-    {
-      cwd: projectDir,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-    },
-  );
-  const metadata = JSON.parse(
-    fs.readFileSync(path.join(outputDir, 'metadata.json'), 'utf8'),
-  ) as Metadata;
-  const size = (platform: NativePlatform) => {
-    const bundle = metadata.fileMetadata[platform]?.bundle;
-    if (bundle === undefined) throw new Error(`The export has no ${platform} bundle`);
-    return fs.statSync(path.join(outputDir, bundle)).size;
-  };
-  return { android: size('android'), ios: size('ios') };
+  const bundles = exportNativeBundles(projectDir, outputDir);
+  return { android: fs.statSync(bundles.android).size, ios: fs.statSync(bundles.ios).size };
 }
