@@ -35,7 +35,7 @@ interface Step {
 const hermesVmMissing = () => {
   const vm = findHermesVm(ROOT);
   return 'missing' in vm
-    ? `no Hermes VM: ${vm.missing} (README.md says how to get one)`
+    ? `no Hermes VM: ${vm.missing} (docs/hermes.md says how to get one)`
     : undefined;
 };
 

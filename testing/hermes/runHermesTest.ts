@@ -79,7 +79,7 @@ function main(): void {
   const vm = findHermesVm(ROOT);
   if ('missing' in vm) {
     console.log(
-      `test:hermes: skipped, no Hermes VM (${vm.missing}); README.md says how to get one`,
+      `test:hermes: skipped, no Hermes VM (${vm.missing}); docs/hermes.md says how to get one`,
     );
     return;
   }
