@@ -1,5 +1,5 @@
 import * as appProtocol from '../../../src/link/protocol';
-import { CONNECTED, NOT_CONNECTED } from '../../../src/mainPage/statusTexts';
+import { CONNECTED, NOT_CONNECTED } from '../../../src/connection/statusTexts';
 import * as serverProtocol from '../../../server/wireProtocol';
 import { CONTROLS } from '../../controlNames';
 import {
