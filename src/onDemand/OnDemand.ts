@@ -3,21 +3,21 @@
  * way joins it, and one that failed is tried again at the next call.
  */
 export class OnDemand<T> {
-  private loading: Promise<T> | undefined;
+  private _loading: Promise<T> | undefined;
   /** The export, once it has arrived. */
   loaded: T | undefined;
 
-  constructor(private readonly importer: () => Promise<T>) {}
+  constructor(private readonly _importer: () => Promise<T>) {}
 
   load(): Promise<T> {
-    this.loading ??= this.importer().then(
+    this._loading ??= this._importer().then(
       (value) => (this.loaded = value),
       (error: unknown) => {
-        this.loading = undefined;
+        this._loading = undefined;
         throw error;
       },
     );
-    return this.loading;
+    return this._loading;
   }
 
   /**

@@ -30,28 +30,34 @@ export interface PageCovers {
  */
 export class BrowserPageStack extends ExternalStore<readonly PageName[]> {
   /** The bottom page alone, the one the app opens at. */
-  private readonly bottom: readonly PageName[];
-  private pages: readonly PageName[];
-  private readonly pageListeners = new Map<PageName, Set<{ event: PageEvent; call: () => void }>>();
-  private readonly navigations = new Map<PageName, PageNavigation>();
+  private readonly _bottom: readonly PageName[];
+  private _pages: readonly PageName[];
+  private readonly _pageListeners = new Map<
+    PageName,
+    Set<{ event: PageEvent; call: () => void }>
+  >();
+  private readonly _navigations = new Map<PageName, PageNavigation>();
   /** Whether the current entry is the covers' one. */
-  private covered = false;
+  private _covered = false;
   /** Whether a traversal of the stack's own is under way, until its entry is shown. */
-  private traversing = false;
+  private _traversing = false;
 
-  /** `pageNames` are the app's pages, the bottom one first. */
+  /** `_pageNames` are the app's pages, the bottom one first. */
   constructor(
-    private readonly browser: Pick<Window, 'history' | 'addEventListener' | 'removeEventListener'> &
+    private readonly _browser: Pick<
+      Window,
+      'history' | 'addEventListener' | 'removeEventListener'
+    > &
       Partial<Pick<Window, 'navigation'>>,
-    private readonly pageNames: readonly [PageName, ...PageName[]],
-    private readonly covers: PageCovers,
+    private readonly _pageNames: readonly [PageName, ...PageName[]],
+    private readonly _covers: PageCovers,
   ) {
     super();
-    this.bottom = [pageNames[0]];
-    this.pages = this.bottom;
+    this._bottom = [_pageNames[0]];
+    this._pages = this._bottom;
   }
 
-  readonly getSnapshot = (): readonly PageName[] => this.pages;
+  readonly getSnapshot = (): readonly PageName[] => this._pages;
 
   /**
    * Follows the browser's history until the returned function is called. The app starts at the
@@ -60,25 +66,25 @@ export class BrowserPageStack extends ExternalStore<readonly PageName[]> {
    * reloaded at.
    */
   start(): () => void {
-    const { state } = this.browser.history;
-    const above = this.pagesOf(state).length - 1 + (isCovered(state) ? 1 : 0);
+    const { state } = this._browser.history;
+    const above = this._pagesOf(state).length - 1 + (isCovered(state) ? 1 : 0);
     if (above > 0) {
-      this.traversing = true;
-      this.browser.history.go(-above);
+      this._traversing = true;
+      this._browser.history.go(-above);
     }
-    this.browser.addEventListener('popstate', this.entryShown);
-    const stopFollowing = this.covers.subscribe(this.followCovers);
+    this._browser.addEventListener('popstate', this._entryShown);
+    const stopFollowing = this._covers.subscribe(this._followCovers);
     return () => {
       stopFollowing();
-      this.browser.removeEventListener('popstate', this.entryShown);
+      this._browser.removeEventListener('popstate', this._entryShown);
     };
   }
 
   /** Opens `page` on top, in a new history entry, unless it is open already. */
   open(page: PageName): void {
-    if (this.pages.includes(page)) return;
-    this.show([...this.pages, page]);
-    this.browser.history.pushState({ kavriPages: this.pages } satisfies EntryState, '');
+    if (this._pages.includes(page)) return;
+    this._show([...this._pages, page]);
+    this._browser.history.pushState({ kavriPages: this._pages } satisfies EntryState, '');
   }
 
   /**
@@ -86,34 +92,34 @@ export class BrowserPageStack extends ExternalStore<readonly PageName[]> {
    * pages. Nothing happens at the bottom page, so that two closes in a row never leave the app.
    */
   goBack(): void {
-    if (this.pages.length === 1) return;
-    this.show(this.pages.slice(0, -1));
-    this.traverseBack();
+    if (this._pages.length === 1) return;
+    this._show(this._pages.slice(0, -1));
+    this._traverseBack();
   }
 
   /** The navigation `page` is given: the same object for as long as the stack lives. */
   navigationOf(page: PageName): PageNavigation {
-    let navigation = this.navigations.get(page);
+    let navigation = this._navigations.get(page);
     if (navigation === undefined) {
       navigation = {
         navigate: (next) => this.open(next),
         goBack: () => this.goBack(),
-        isFocused: () => this.pages.at(-1) === page,
+        isFocused: () => this._pages.at(-1) === page,
         addListener: (event, call) => {
           const listener = { event, call };
-          const listeners = this.pageListeners.get(page) ?? new Set();
-          this.pageListeners.set(page, listeners.add(listener));
+          const listeners = this._pageListeners.get(page) ?? new Set();
+          this._pageListeners.set(page, listeners.add(listener));
           return () => listeners.delete(listener);
         },
       };
-      this.navigations.set(page, navigation);
+      this._navigations.set(page, navigation);
     }
     return navigation;
   }
 
   /** Tells `page`'s listeners that it has become the top page, or that a page covers it. */
   notifyPage(page: PageName, event: PageEvent): void {
-    for (const listener of [...(this.pageListeners.get(page) ?? [])]) {
+    for (const listener of [...(this._pageListeners.get(page) ?? [])]) {
       if (listener.event === event) listener.call();
     }
   }
@@ -124,13 +130,13 @@ export class BrowserPageStack extends ExternalStore<readonly PageName[]> {
    * entry further and leaves the app. Where the browser has the Navigation API, the entry below
    * is gone to by its key, which a Back under way reaches as well.
    */
-  private traverseBack(): void {
-    this.traversing = true;
-    const navigation = this.browser.navigation;
+  private _traverseBack(): void {
+    this._traversing = true;
+    const navigation = this._browser.navigation;
     const index = navigation?.currentEntry?.index ?? -1;
     const below = index > 0 ? navigation?.entries()[index - 1] : undefined;
     if (navigation === undefined || below === undefined) {
-      this.browser.history.back();
+      this._browser.history.back();
       return;
     }
     const { committed, finished } = navigation.traverseTo(below.key);
@@ -143,46 +149,46 @@ export class BrowserPageStack extends ExternalStore<readonly PageName[]> {
    * The pages an entry's state holds; the bottom page for a state the app did not write. The app
    * writes the bottom page first, and each page at most once.
    */
-  private pagesOf(state: unknown): readonly PageName[] {
+  private _pagesOf(state: unknown): readonly PageName[] {
     const pages = (state as Partial<EntryState> | null)?.kavriPages;
-    const isPageName = (name: unknown) => this.pageNames.some((page) => page === name);
+    const isPageName = (name: unknown) => this._pageNames.some((page) => page === name);
     return Array.isArray(pages) &&
-      pages[0] === this.bottom[0] &&
+      pages[0] === this._bottom[0] &&
       pages.every(isPageName) &&
       new Set(pages).size === pages.length
       ? pages
-      : this.bottom;
+      : this._bottom;
   }
 
-  private readonly entryShown = (event: PopStateEvent): void => {
-    const isOwn = this.traversing;
-    this.traversing = false;
-    const pages = this.pagesOf(event.state);
-    if (pages.length !== this.pages.length || pages.some((p, i) => p !== this.pages[i])) {
-      this.show(pages);
+  private readonly _entryShown = (event: PopStateEvent): void => {
+    const isOwn = this._traversing;
+    this._traversing = false;
+    const pages = this._pagesOf(event.state);
+    if (pages.length !== this._pages.length || pages.some((p, i) => p !== this._pages[i])) {
+      this._show(pages);
     }
-    this.covered = isCovered(event.state);
+    this._covered = isCovered(event.state);
     // The browser's Back from the covers' entry.
-    if (!isOwn && !this.covered) this.covers.closeTop();
-    this.followCovers();
+    if (!isOwn && !this._covered) this._covers.closeTop();
+    this._followCovers();
   };
 
   /** Adds the covers' entry when the first opens, and leaves it when the last has closed. */
-  private readonly followCovers = (): void => {
-    if (this.traversing) return;
-    const isOpen = this.covers.getSnapshot().length > 0;
-    if (isOpen && !this.covered) {
-      this.covered = true;
-      const state: EntryState = { kavriPages: this.pages, kavriCovered: true };
-      this.browser.history.pushState(state, '');
-    } else if (!isOpen && this.covered) {
-      this.covered = false;
-      this.traverseBack();
+  private readonly _followCovers = (): void => {
+    if (this._traversing) return;
+    const isOpen = this._covers.getSnapshot().length > 0;
+    if (isOpen && !this._covered) {
+      this._covered = true;
+      const state: EntryState = { kavriPages: this._pages, kavriCovered: true };
+      this._browser.history.pushState(state, '');
+    } else if (!isOpen && this._covered) {
+      this._covered = false;
+      this._traverseBack();
     }
   };
 
-  private show(pages: readonly PageName[]): void {
-    this.pages = pages;
+  private _show(pages: readonly PageName[]): void {
+    this._pages = pages;
     this.notify();
   }
 }
