@@ -17,11 +17,11 @@ const THEME_ONLY = [
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'e2e/artifacts/*', 'bench/results/*'],
+    ignores: ['dist/*', 'e2e/artifacts/*', 'bench/results/*', 'reports/*', '.stryker-tmp/*'],
   },
   {
     // The plain Node scripts the build and npm run, in CommonJS.
-    files: ['scripts/**/*.js', 'tools/**/*.js'],
+    files: ['scripts/**/*.js', 'tools/**/*.js', 'mutation/*.js'],
     languageOptions: { globals: { __dirname: 'readonly' } },
   },
   {
@@ -36,8 +36,8 @@ module.exports = defineConfig([
     },
   },
   {
-    // Where a tool or a convention needs one: Playwright's config and global setup, a module's
-    // types, the icon module Paper takes the default export of, the stand-ins for Animated's lists
+    // Where a tool or a convention needs one: Playwright's and Stryker's configs, Playwright's
+    // global setup, a module's types, the icon module Paper takes the default export of, the stand-ins for Animated's lists
     // and for react-native-screens' search bar.
     files: [
       'src/icons/paperIconModule.ts',
@@ -45,6 +45,7 @@ module.exports = defineConfig([
       'src/root/leftOutOnPhones/ScreensSearchBar.ts',
       'e2e/playwright.config.ts',
       'e2e/globalSetup.ts',
+      'mutation/stryker.*.config.mjs',
       '**/*.d.ts',
     ],
     rules: { 'import/no-default-export': 'off' },

@@ -1,6 +1,3 @@
-/**
- * @jest-environment node
- */
 import { WebSocket } from 'ws';
 
 import {

@@ -1,6 +1,3 @@
-/**
- * @jest-environment node
- */
 import { createNodeWebSocket } from '../../testing/nodeWebSocket';
 import { asFailure } from './failures';
 import { openWebSocket, parseWebSocketUri } from './openWebSocket';
