@@ -1,7 +1,11 @@
 // What both mutation runs share. Stryker has no mutator for numbers: the layout's fractions and
 // bounds are pinned by tests of their own.
-/** @returns {import('@stryker-mutator/api/core').PartialStrykerOptions} */
-export function strykerOptions(project, mutate) {
+/**
+ * The options of the run named `name`, which mutates the files `mutate` under the tests of the
+ * jest project `project` of ../jest.config.js.
+ * @returns {import('@stryker-mutator/api/core').PartialStrykerOptions}
+ */
+export function strykerOptions(name, project, mutate) {
   return {
     mutate,
     testRunner: 'jest',
@@ -25,9 +29,9 @@ export function strykerOptions(project, mutate) {
       'ios',
     ],
     reporters: ['clear-text', 'progress', 'html', 'json'],
-    htmlReporter: { fileName: `reports/mutation/${project}/index.html` },
-    jsonReporter: { fileName: `reports/mutation/${project}/mutation.json` },
-    tempDirName: `.stryker-tmp/${project}`,
+    htmlReporter: { fileName: `reports/mutation/${name}/index.html` },
+    jsonReporter: { fileName: `reports/mutation/${name}/mutation.json` },
+    tempDirName: `.stryker-tmp/${name}`,
     concurrency: 4,
   };
 }

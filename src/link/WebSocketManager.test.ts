@@ -154,17 +154,23 @@ describe('the reply limit', () => {
     expect(second.outcome).toEqual({ reply: undefined });
   });
 
-  it('takes the reply of a queued request that comes within its own limit, past the first one', async () => {
-    const { fake, manager } = setUp();
-    track(manager.sendAndWaitForResponse('a'));
-    const second = track(manager.sendAndWaitForResponse('b'));
-    await jest.advanceTimersByTimeAsync(3000);
-    fake.receive('reply a');
-    await jest.advanceTimersByTimeAsync(REPLY_LIMIT_MS - 500);
-    fake.receive('reply b');
-    await settle();
-    expect(second.outcome).toEqual({ reply: 'reply b' });
-  });
+  it.each<[string, string | undefined, number]>([
+    ['takes the reply', 'reply b', REPLY_LIMIT_MS - 1],
+    ['gives up', undefined, REPLY_LIMIT_MS],
+  ])(
+    "%s of a queued request at its own limit, past the first request's",
+    async (_name, reply, after) => {
+      const { fake, manager } = setUp();
+      track(manager.sendAndWaitForResponse('a'));
+      const second = track(manager.sendAndWaitForResponse('b'));
+      await jest.advanceTimersByTimeAsync(3000);
+      fake.receive('reply a');
+      await jest.advanceTimersByTimeAsync(after);
+      if (reply !== undefined) fake.receive(reply);
+      await settle();
+      expect(second.outcome).toEqual({ reply });
+    },
+  );
 
   it('takes a late reply as the reply of the request in flight when it arrives', async () => {
     const { fake, manager } = setUp();
