@@ -17,11 +17,11 @@ const THEME_ONLY = [
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'e2e/artifacts/*', 'bench/results/*'],
+    ignores: ['dist/*', 'e2e/artifacts/*', 'bench/results/*', 'reports/*', '.stryker-tmp/*'],
   },
   {
     // The plain Node scripts the build and npm run, in CommonJS.
-    files: ['scripts/**/*.js', 'tools/**/*.js'],
+    files: ['scripts/**/*.js', 'tools/**/*.js', 'mutation/*.js'],
     languageOptions: { globals: { __dirname: 'readonly' } },
   },
   {
@@ -36,14 +36,15 @@ module.exports = defineConfig([
     },
   },
   {
-    // Where a tool or a convention needs one: Playwright's config and global setup, a module's
-    // types, the icon module Paper takes the default export of, and the stand-in for Animated's
-    // lists.
+    // Where a tool or a convention needs one: Playwright's and Stryker's configs, Playwright's
+    // global setup, a module's types, the icon module Paper takes the default export of, and the
+    // stand-in for Animated's lists.
     files: [
       'src/icons/paperIconModule.ts',
       'src/root/AnimatedListLeftOut.ts',
       'e2e/playwright.config.ts',
       'e2e/globalSetup.ts',
+      'mutation/stryker.*.config.mjs',
       '**/*.d.ts',
     ],
     rules: { 'import/no-default-export': 'off' },

@@ -1,4 +1,3 @@
-/** @jest-environment node */
 import { missingDisplay } from './missingDisplay';
 
 test.each<[NodeJS.Platform, Record<string, string>, boolean]>([

@@ -1,4 +1,3 @@
-/** @jest-environment node */
 import type { ReplyOptions } from '../server/controllerServer';
 import { SERVER_FLAGS } from '../server/serverFlags';
 import { DEMO_USAGE, parseDemoArguments, type DemoArguments } from './parseDemoArguments';

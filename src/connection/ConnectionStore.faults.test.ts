@@ -1,4 +1,3 @@
-/** @jest-environment node */
 import { WebSocket } from 'ws';
 
 import { startControllerServer, type ControllerServer } from '../../server/controllerServer';

@@ -1,6 +1,3 @@
-/**
- * @jest-environment node
- */
 import { WebSocket } from 'ws';
 
 import {
@@ -8,6 +5,7 @@ import {
   type RecordingControllerServer,
 } from '../../server/controllerServer';
 import { REPLY_LIMIT_MS } from '../link/WebSocketManager';
+import { fakePlatformSocket, type FakePlatformSocket } from '../../testing/fakePlatformSocket';
 import { createNodeWebSocket } from '../../testing/nodeWebSocket';
 import { startScriptedServer } from '../../testing/scriptedServer';
 import { pollUntil } from '../../testing/waits';
@@ -128,6 +126,29 @@ describe('pairing', () => {
 });
 
 describe('pairing again', () => {
+  it('pairs with a scanned code, without being waited for', async () => {
+    page.store.onScanned(server.url);
+    await pollUntil(() => page.store.getSnapshot().kind === 'connected', 3000, 'connected');
+    expect(server.connections.map((c) => c.messages)).toEqual([['{"type":"ImASender"}']]);
+  });
+
+  it('shows nothing of an attempt overtaken in the moment its handshake is accepted', async () => {
+    const sockets: FakePlatformSocket[] = [];
+    const store = new ConnectionStore(() => sockets[sockets.push(fakePlatformSocket()) - 1]!);
+    try {
+      const overtaken = store.connectToController('ws://127.0.0.1:1');
+      sockets[0]!.open();
+      await pollUntil(() => sockets[0]!.sent.length > 0, 3000, 'the handshake');
+      sockets[0]!.emit('message', { data: '{"type":"ImASender","status":"Ok"}' });
+      void store.connectToController('ws://127.0.0.1:2');
+      await overtaken;
+      expect(store.getSnapshot()).toEqual({ kind: 'notConnected' });
+      expect(sockets[0]!.closedWhileOpen).toBe(1);
+    } finally {
+      store.dispose();
+    }
+  });
+
   it('closes the old connection at once and keeps showing it until the new one is paired', async () => {
     await page.store.connectToController(server.url);
     const first = shownManager(page.store.getSnapshot());

@@ -1,8 +1,11 @@
-import { LONGEST_SHOWN, MOST_MARKS_IN_A_ROW, shownText } from './shownText';
+import { LONGEST_READ, LONGEST_SHOWN, MOST_MARKS_IN_A_ROW, shownText } from './shownText';
 
 const ACUTE = '\u0301';
 const FAMILY = '👨‍👩‍👧‍👦';
 const x = (count: number) => 'x'.repeat(count);
+/** A letter under accents, `length` code units in all, shown as the letter under the most. */
+const stacked = (length: number) => `a${ACUTE.repeat(length - 1)}`;
+const STACKED_SHOWN = `a${ACUTE.repeat(MOST_MARKS_IN_A_ROW)}`;
 
 describe('shownText', () => {
   it.each<[string, string, string]>([
@@ -50,6 +53,21 @@ describe('shownText', () => {
       'a letter under 200,000 accents as the letter under the most in a row',
       `a${ACUTE.repeat(200_000)}`,
       `a${ACUTE.repeat(MOST_MARKS_IN_A_ROW)}…`,
+    ],
+    [
+      'stacked accents as long as the read whole, with no "…"',
+      stacked(LONGEST_READ),
+      STACKED_SHOWN,
+    ],
+    [
+      'a letter and its accent that end where the read does, then "…"',
+      `${stacked(LONGEST_READ - 2)}e${ACUTE}yz`,
+      `${STACKED_SHOWN}e${ACUTE}…`,
+    ],
+    [
+      'nothing of a letter and its accents that the read ends inside, then "…"',
+      `${stacked(LONGEST_READ - 5)}e${ACUTE.repeat(6)}yz`,
+      `${STACKED_SHOWN}…`,
     ],
   ])('shows %s', (_name, message, shown) => {
     // Compared as a whole without printing it: a failure would flood the report.

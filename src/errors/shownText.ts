@@ -17,7 +17,7 @@ export const LONGEST_SHOWN = 4_000;
 export const MOST_MARKS_IN_A_ROW = 8;
 
 /** How far a message is read for what a dialog shows, in code units, marks dropped included. */
-const LONGEST_READ = 4 * LONGEST_SHOWN;
+export const LONGEST_READ = 4 * LONGEST_SHOWN;
 
 const MARK = /^\p{M}$/u;
 /**

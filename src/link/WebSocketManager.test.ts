@@ -102,6 +102,13 @@ describe('a binary reply', () => {
     expect(await replyTo(bytes)).toBe(wholeList(bytes));
   });
 
+  it('ends its list with the value that reaches the bound', async () => {
+    // The first value takes one character, each further one three with its separator.
+    const reaching = (LONGEST_BINARY_TEXT_FORM - 1) / 3 + 1;
+    const reply = await replyTo(new Uint8Array(reaching + 1).fill(1));
+    expect(JSON.parse(reply)).toHaveLength(reaching);
+  });
+
   it.each<[string, () => Uint8Array]>([
     ['of 1 MB', () => Uint8Array.from({ length: 1_000_000 }, (_, index) => index % 256)],
     // Listed whole, such a reply is longer than a string may be: it would throw.
@@ -146,6 +153,24 @@ describe('the reply limit', () => {
     await jest.advanceTimersByTimeAsync(1);
     expect(second.outcome).toEqual({ reply: undefined });
   });
+
+  it.each<[string, string | undefined, number]>([
+    ['takes the reply', 'reply b', REPLY_LIMIT_MS - 1],
+    ['gives up', undefined, REPLY_LIMIT_MS],
+  ])(
+    "%s of a queued request at its own limit, past the first request's",
+    async (_name, reply, after) => {
+      const { fake, manager } = setUp();
+      track(manager.sendAndWaitForResponse('a'));
+      const second = track(manager.sendAndWaitForResponse('b'));
+      await jest.advanceTimersByTimeAsync(3000);
+      fake.receive('reply a');
+      await jest.advanceTimersByTimeAsync(after);
+      if (reply !== undefined) fake.receive(reply);
+      await settle();
+      expect(second.outcome).toEqual({ reply });
+    },
+  );
 
   it('takes a late reply as the reply of the request in flight when it arrives', async () => {
     const { fake, manager } = setUp();

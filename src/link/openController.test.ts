@@ -1,45 +1,17 @@
 import { openController } from './openController';
-import type { PlatformWebSocket, SocketEvent } from './platformWebSocket';
+import { fakePlatformSocket, type FakePlatformSocket } from '../../testing/fakePlatformSocket';
 
-/** A socket that opens when told to and, like Android's, ignores a close while connecting. */
-function androidLikeSocket() {
-  const listeners = new Map<string, Set<(event: SocketEvent) => void>>();
-  let open = false;
-  const socket = {
-    binaryType: 'blob',
-    protocol: '',
-    closeCalls: 0,
-    closedWhileOpen: 0,
-    send: () => {},
-    close() {
-      socket.closeCalls++;
-      if (open) socket.closedWhileOpen++;
-    },
-    addEventListener(type: string, listener: (event: SocketEvent) => void) {
-      listeners.set(type, (listeners.get(type) ?? new Set()).add(listener));
-    },
-    removeEventListener(type: string, listener: (event: SocketEvent) => void) {
-      listeners.get(type)?.delete(listener);
-    },
-    open() {
-      open = true;
-      listeners.get('open')?.forEach((listener) => listener({}));
-    },
-  };
-  return socket;
-}
-
-function open(socket: ReturnType<typeof androidLikeSocket>, signal: AbortSignal) {
+function open(socket: FakePlatformSocket, signal: AbortSignal) {
   return openController(
     'ws://127.0.0.1:1',
     () => {},
-    () => socket as PlatformWebSocket,
+    () => socket,
     signal,
   );
 }
 
 it('hands back a request channel once the socket is open, and releases it on abort', async () => {
-  const socket = androidLikeSocket();
+  const socket = fakePlatformSocket();
   const attempt = new AbortController();
   const opening = open(socket, attempt.signal);
   socket.open();
@@ -50,12 +22,22 @@ it('hands back a request channel once the socket is open, and releases it on abo
 });
 
 it('closes an aborted socket while it connects, and again once it opens anyway', async () => {
-  const socket = androidLikeSocket();
+  const socket = fakePlatformSocket();
   const attempt = new AbortController();
   const opening = open(socket, attempt.signal);
   attempt.abort();
   expect(socket.closeCalls).toBe(1);
   socket.open();
+  await expect(opening).rejects.toThrow('given up');
+  expect(socket.closedWhileOpen).toBe(1);
+});
+
+it('closes a socket given up on in the moment it opened', async () => {
+  const socket = fakePlatformSocket();
+  const attempt = new AbortController();
+  const opening = open(socket, attempt.signal);
+  socket.open();
+  attempt.abort();
   await expect(opening).rejects.toThrow('given up');
   expect(socket.closedWhileOpen).toBe(1);
 });

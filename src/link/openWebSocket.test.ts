@@ -1,6 +1,4 @@
-/**
- * @jest-environment node
- */
+import { fakePlatformSocket, type FakePlatformSocket } from '../../testing/fakePlatformSocket';
 import { createNodeWebSocket } from '../../testing/nodeWebSocket';
 import { asFailure } from './failures';
 import { openWebSocket, parseWebSocketUri } from './openWebSocket';
@@ -46,5 +44,59 @@ describe('opening', () => {
     listeners.get('open')!();
     await expect(opening).rejects.toThrow('subprotocol chat');
     expect(socket.close).toHaveBeenCalled();
+  });
+});
+
+describe('a socket that ends before it opens', () => {
+  it.each<[string, (socket: FakePlatformSocket) => void, string]>([
+    [
+      "a browser's error event, which carries no message",
+      (socket) => socket.emit('error', {}),
+      'Exception: WebSocket connection error',
+    ],
+    [
+      'an error event with an empty message',
+      (socket) => socket.emit('error', { message: '' }),
+      'Exception: WebSocket connection error',
+    ],
+    [
+      "React Native's error event",
+      (socket) => socket.emit('error', { message: 'Connection refused' }),
+      'Exception: Connection refused',
+    ],
+    [
+      'a close without an error event',
+      (socket) => socket.emit('close'),
+      'Exception: WebSocket closed before it opened',
+    ],
+  ])('fails on %s with the text the dialog shows', async (_name, end, failure) => {
+    const socket = fakePlatformSocket();
+    const opening = openWebSocket('ws://127.0.0.1:1', () => socket, NO_ABORT);
+    end(socket);
+    await expect(opening.catch((error: unknown) => asFailure(error).textForm)).resolves.toBe(
+      failure,
+    );
+  });
+});
+
+describe('giving up', () => {
+  it('opens no socket once given up', async () => {
+    const create = jest.fn(fakePlatformSocket);
+    const opening = openWebSocket('ws://127.0.0.1:1', create, AbortSignal.abort());
+    await expect(opening).rejects.toThrow('given up');
+    expect(create).not.toHaveBeenCalled();
+  });
+
+  it('closes a socket given up on while it connects, and again once it opens anyway', async () => {
+    const socket = fakePlatformSocket();
+    const attempt = new AbortController();
+    const opening = openWebSocket('ws://127.0.0.1:1', () => socket, attempt.signal);
+    attempt.abort();
+    socket.open();
+    await expect(opening).rejects.toThrow('given up');
+    expect({ closeCalls: socket.closeCalls, closedWhileOpen: socket.closedWhileOpen }).toEqual({
+      closeCalls: 2,
+      closedWhileOpen: 1,
+    });
   });
 });

@@ -17,6 +17,21 @@ describe('encodeJsonString', () => {
     ['a lone high surrogate', 'a\ud83d', '"a\\ud83d"'],
     ['a lone low surrogate', '\ude00b', '"\\ude00b"'],
     ['two high surrogates then a low one', '\ud83d\ud83d\ude00', '"\\ud83d\ud83d\ude00"'],
+    [
+      'the first and the last astral character unchanged',
+      '\u{10000}\u{10ffff}',
+      '"\u{10000}\u{10ffff}"',
+    ],
+    [
+      'lone surrogates at the edges of their ranges',
+      '\ud800 \udbff \udc00 \udfff',
+      '"\\ud800 \\udbff \\udc00 \\udfff"',
+    ],
+    [
+      'the characters beside the surrogates unchanged',
+      '\ud7ff\ue000\uffff',
+      '"\ud7ff\ue000\uffff"',
+    ],
     ['the empty text', '', '""'],
   ])('writes %s', (_name, text, json) => {
     expect(encodeJsonString(text)).toBe(json);
@@ -44,6 +59,16 @@ describe('buildCommandMessage', () => {
     expect(HANDSHAKE).toHaveLength(20);
   });
 });
+
+/** What the platform's JSON parser says of `text`. */
+function parserSays(text: string): string {
+  try {
+    JSON.parse(text);
+  } catch (error) {
+    return (error as SyntaxError).message;
+  }
+  throw new Error(`${text} is JSON`);
+}
 
 describe('judgeHandshakeReply', () => {
   it.each([
@@ -81,8 +106,10 @@ describe('judgeCommandReply', () => {
 
   it.each<[string, string | undefined, RegExp | string]>([
     ['no reply', undefined, 'Failed to send message and get response'],
-    ['the empty text', '', /^Reply is not valid JSON/],
+    ['the empty text', '', `Reply is not valid JSON: ${parserSays('')}`],
+    ['no JSON', '{"status":Ok}', `Reply is not valid JSON: ${parserSays('{"status":Ok}')}`],
     ['a number', '12', 'Reply is not a JSON object: 12'],
+    ['null', 'null', 'Reply is not a JSON object: null'],
     ['an empty object', '{}', 'Null response status'],
     ['a null status', '{"status":null}', 'Null response status'],
     ['a string status', '{"status":"Busy"}', 'Busy'],

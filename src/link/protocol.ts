@@ -89,8 +89,8 @@ function parseReplyObject(reply: string): ReplyObject {
   try {
     value = JSON.parse(reply);
   } catch (error) {
-    const reason = error instanceof Error ? `: ${error.message}` : '';
-    throw new Failure(`Reply is not valid JSON${reason}`);
+    // JSON.parse throws nothing but errors, a SyntaxError that says where the text goes wrong.
+    throw new Failure(`Reply is not valid JSON: ${(error as Error).message}`);
   }
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
     throw new Failure(`Reply is not a JSON object: ${reply}`);

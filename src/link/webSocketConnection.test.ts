@@ -1,10 +1,8 @@
-/**
- * @jest-environment node
- */
 import {
   startControllerServer,
   type RecordingControllerServer,
 } from '../../server/controllerServer';
+import { fakePlatformSocket } from '../../testing/fakePlatformSocket';
 import { createNodeWebSocket } from '../../testing/nodeWebSocket';
 import { startScriptedServer } from '../../testing/scriptedServer';
 import { asFailure } from './failures';
@@ -85,4 +83,46 @@ it('turns a binary reply into its byte values', async () => {
   } finally {
     await binary.close();
   }
+});
+
+describe('over a platform socket', () => {
+  function listening() {
+    const socket = fakePlatformSocket();
+    socket.open();
+    const connection = webSocketConnection(socket);
+    const handlers = { onMessage: jest.fn(), onError: jest.fn(), onClose: jest.fn() };
+    const subscription = connection.listen(handlers);
+    return { socket, connection, handlers, subscription };
+  }
+
+  it.each<[string, { message?: string }, string]>([
+    [
+      "a browser's error event, which carries no message",
+      {},
+      'Exception: WebSocket connection error',
+    ],
+    ["React Native's error event", { message: 'Connection reset' }, 'Exception: Connection reset'],
+  ])('reports %s on the open socket with the text the dialog shows', (_name, event, text) => {
+    const { socket, handlers } = listening();
+    socket.emit('error', event);
+    expect(handlers.onError.mock.calls.map(([error]) => asFailure(error).textForm)).toEqual([text]);
+  });
+
+  it('delivers nothing once the subscription is cancelled', () => {
+    const { socket, handlers, subscription } = listening();
+    subscription.cancel();
+    socket.emit('message', { data: 'late' });
+    socket.emit('error', {});
+    socket.emit('close');
+    expect(
+      [handlers.onMessage, handlers.onError, handlers.onClose].map((h) => h.mock.calls),
+    ).toEqual([[], [], []]);
+  });
+
+  it('closes the socket once, however often it is closed', () => {
+    const { socket, connection } = listening();
+    connection.close();
+    connection.close();
+    expect(socket.closeCalls).toBe(1);
+  });
 });

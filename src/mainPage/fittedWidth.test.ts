@@ -1,4 +1,4 @@
-import { NARROWEST_FITTED_WIDTH, fittedWidth, pageHeight, type PageParts } from './fittedWidth';
+import { fittedWidth, pageHeight, type PageParts } from './fittedWidth';
 
 // A browser's page: the top bar of 64 above the body, the text row at Paper's 56.
 const WEB: PageParts = { aboveBody: 64, textRow: 56, textScale: 1 };
@@ -11,6 +11,7 @@ it.each<[string, number, number]>([
   ['a tall phone', 412, 915],
   ['the widest window laid out as a phone', 599, 1000],
   ['a window narrower than the narrowest fitted width', 300, 600],
+  ['a square window', 500, 500],
 ])('%s held upright, %i by %i, is laid out for its own width', (_name, width, height) => {
   expect(fittedWidth({ width, height }, WEB)).toBe(width);
 });
@@ -22,6 +23,7 @@ it.each<[string, number, number, PageParts, number]>([
   ['a tablet held upright, large text', 820, 1180, LARGE_TEXT, 589],
   ['a tablet on its side, large text', 1180, 820, LARGE_TEXT, 362],
   ['a tall window wider than a phone', 700, 2000, WEB, 700],
+  ['the narrowest window not laid out as a phone', 600, 700, WEB, 357],
 ])('%s, %i by %i, is laid out for the widest width that fits its body', (_n, w, h, parts, at) => {
   const laidOutFor = fittedWidth({ width: w, height: h }, parts);
   const body = h - parts.aboveBody;
@@ -33,7 +35,9 @@ it.each<[string, number, number, PageParts, number]>([
 });
 
 it.each<[string, number, number, number]>([
-  ['a phone on its side', 844, 390, NARROWEST_FITTED_WIDTH],
+  // 320 is the narrowest at which the top row's buttons, 0.15 W, are 48 across.
+  ['a phone on its side', 844, 390, 320],
+  ['a small phone on its side', 568, 320, 320],
   ['a short window narrower than that', 300, 200, 300],
 ])(
   '%s, %i by %i, is laid out no narrower than every control allows, nor wider than itself',

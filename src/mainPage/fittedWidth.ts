@@ -2,7 +2,7 @@ import { FRACTIONS_OF_WIDTH as W, STATUS_BOX_FONTS } from '../layout/fractionsOf
 import { SCAN_BUTTON_REACH } from './scanButtonReach';
 
 /** The narrowest W at which every control is at least 48 across: the top row's are 0.15 W. */
-export const NARROWEST_FITTED_WIDTH = 320;
+const NARROWEST_FITTED_WIDTH = 320;
 
 /**
  * Windows narrower than this and held upright are laid out for the window's width, as phones

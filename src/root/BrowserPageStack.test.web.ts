@@ -200,3 +200,71 @@ describe('error dialogs above the top page', () => {
     expect([stack.getSnapshot(), window.history.state]).toEqual([['MainPage'], null]);
   });
 });
+
+test("each page's navigation opens a page and tells whether its own is on top", () => {
+  startStack();
+  const [main, scanner] = APP_PAGES.map((page) => stack.navigationOf(page));
+  const changes = jest.fn();
+  stack.subscribe(changes);
+  expect(main!.isFocused()).toBe(true);
+  main!.navigate('QrCodePage');
+  const opened = stack.getSnapshot();
+  expect([opened, changes.mock.calls.length, main!.isFocused(), scanner!.isFocused()]).toEqual([
+    ['MainPage', 'QrCodePage'],
+    1,
+    false,
+    true,
+  ]);
+  // The same object as long as the stack lives, so that a page's effects on it run once.
+  expect(stack.navigationOf('QrCodePage')).toBe(scanner);
+});
+
+test("a page's listeners hear its own events until they are removed", () => {
+  startStack();
+  const navigation = stack.navigationOf('MainPage');
+  const [shown, blurred] = [jest.fn(), jest.fn()];
+  const removeShown = navigation.addListener('shown', shown);
+  navigation.addListener('blur', blurred);
+  stack.notifyPage('MainPage', 'shown');
+  stack.notifyPage('QrCodePage', 'blur');
+  removeShown();
+  stack.notifyPage('MainPage', 'shown');
+  expect([shown.mock.calls.length, blurred.mock.calls.length]).toEqual([1, 0]);
+});
+
+test('an entry that shows the pages open already leaves the snapshot as it is', async () => {
+  startStack();
+  stack.open('QrCodePage');
+  const shown = stack.getSnapshot();
+  window.history.pushState(SCANNER_OPEN, '');
+  window.history.pushState(SCANNER_OPEN, '');
+  // The entry shown holds a copy of the pages open.
+  await traverse(() => window.history.back());
+  expect(stack.getSnapshot()).toBe(shown);
+});
+
+test('once stopped, the stack no longer follows the history', async () => {
+  startStack();
+  stack.open('QrCodePage');
+  stop!();
+  await traverse(() => window.history.back());
+  expect(stack.getSnapshot()).toEqual(['MainPage', 'QrCodePage']);
+});
+
+test('with the Navigation API but no current entry, the close goes back in the history', () => {
+  const navigation = {
+    currentEntry: null,
+    entries: () => [{ key: 'below' }],
+    traverseTo: jest.fn(),
+  } as unknown as Navigation;
+  stack = new BrowserPageStack(
+    Object.assign(Object.create(window) as Window, { navigation }),
+    APP_PAGES,
+    new ErrorDialogStack(),
+  );
+  stack.open('QrCodePage');
+  const back = jest.spyOn(window.history, 'back').mockImplementation(() => {});
+  stack.goBack();
+  expect([jest.mocked(navigation.traverseTo).mock.calls, back.mock.calls.length]).toEqual([[], 1]);
+  back.mockRestore();
+});
