@@ -1,5 +1,5 @@
 import { networkInterfaces } from 'node:os';
-import { createInterface } from 'node:readline';
+import { setTimeout as delay } from 'node:timers/promises';
 import { isatty } from 'node:tty';
 
 import { newToken, SHORTEST_TOKEN } from './accessToken';
@@ -13,12 +13,22 @@ import {
   unknownArgument,
 } from './flagsTakenByNpm';
 import { parseArguments, USAGE } from './parseArguments';
-import { readTerminalLines, terminalLineWriter } from './terminalLines';
+import { terminalLineWriter } from './terminalLines';
 import { LARGEST_QR_CODE_TEXT, printQrCode, qrCodeProblem } from './terminalQrCode';
+import { readTypedLines } from './typedLines';
 
 const ALL_INTERFACES = new Set(['0.0.0.0', '::']);
 
 const PRINT_AGAIN = 'Press Enter here to print the QR code again.';
+
+/** How long SIGTERM or Ctrl-C waits for the last lines to be taken before the process ends. */
+const LONGEST_CLOSING_MS = 500;
+
+/** The line stderr gets, once, when the log's output fails. */
+function logFailedLine(error: Error): string {
+  const code = (error as NodeJS.ErrnoException).code ?? error.message;
+  return `The log's output failed (${code}): the server goes on answering, its log lines left out.\n`;
+}
 
 /** One line per candidate, the host column aligned. */
 function candidateLines(candidates: readonly CandidateAddress[]): string[] {
@@ -65,6 +75,8 @@ function openTerminal<T>(open: () => T): T | undefined {
 }
 
 async function main(): Promise<void> {
+  // A stderr that fails (its reader gone too) takes nothing more; it never ends the server.
+  process.stderr.on('error', () => {});
   const args = process.argv.slice(2);
   const takenByNpm = flagsTakenByNpm(process.env, args);
   if (takenByNpm !== undefined) {
@@ -101,7 +113,9 @@ async function main(): Promise<void> {
     return;
   }
   const terminal = isatty(1) ? openTerminal(terminalLineWriter) : undefined;
-  const log = terminal ?? boundedLineWriter(process.stdout);
+  const log =
+    terminal ??
+    boundedLineWriter(process.stdout, (error) => process.stderr.write(logFailedLine(error)));
   let server: ControllerServer;
   try {
     server = await startControllerServer({ ...options, token, urlHost, log });
@@ -124,23 +138,18 @@ async function main(): Promise<void> {
   printAddress();
   log(PRINT_AGAIN);
 
-  // Lines typed here ask for the code again, once the log has pushed it off the screen. A
-  // terminal is read only in the foreground and never waited on; and not as a terminal, which
-  // would take Ctrl-C from the shell, which must stop the server.
-  let stopReading = isatty(0) ? openTerminal(() => readTerminalLines(printAddress)) : undefined;
-  if (stopReading === undefined) {
-    const typed = createInterface({ input: process.stdin, terminal: false });
-    typed.on('line', printAddress);
-    process.stdin.on('error', () => typed.close());
-    stopReading = () => {
-      typed.close();
-      process.stdin.destroy();
-    };
-  }
+  // Lines typed here ask for the code again, once the log has pushed it off the screen.
+  const stopReading = readTypedLines(printAddress, () => {
+    // Write-only input is nohup's doing, which also ignored SIGHUP for us; Node undid that at its
+    // start, and the terminal's hangup would end the server nohup was asked to keep.
+    process.on('SIGHUP', () => {});
+  });
 
   const stop = () => {
     log('Closing');
     stopReading();
+    // A pipe nobody reads would hold the process for as long as its lines wait: they are let go.
+    void delay(LONGEST_CLOSING_MS, undefined, { ref: false }).then(() => process.exit());
     void server.close().then(() => terminal?.close());
   };
   process.once('SIGINT', stop);
