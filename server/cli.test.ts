@@ -9,7 +9,7 @@ import path from 'node:path';
 import { WebSocket } from 'ws';
 
 import { holdIdleFlood, pairWithSlowRequest } from '../testing/floodPairing';
-import { runCli, startCli } from '../testing/serverProcess';
+import { runCli, startCli, startShellServer } from '../testing/serverProcess';
 import { pollUntil, within } from '../testing/waits';
 
 const HANDSHAKE_REPLY = '{"type":"ImASender","status":"Ok"}';
@@ -131,6 +131,11 @@ describe('a flag in the wrong place', () => {
     ],
     ['a flag npm took whole', ['--port=9000'], `npm took --port: ${pointer('--port 9000')}`],
     [
+      'a flag npm took, given again after --',
+      ['--status', 'Busy', '--', '--status', 'Busy'],
+      `Unknown argument: Busy: ${pointer('--status Busy')}`,
+    ],
+    [
       'an unknown argument after --',
       ['--', '--bogus'],
       `Unknown argument: --bogus: ${pointer('--status Busy')}`,
@@ -146,6 +151,38 @@ describe('a flag in the wrong place', () => {
         code: 2,
         firstLine: line,
       });
+    },
+    40_000,
+  );
+});
+
+describe("npm's words that are not the server's flags", () => {
+  test.each<[string, string, RegExp]>([
+    [
+      'npm_config_port in the environment, for another tool',
+      'npm_config_port=9000 npm run controller',
+      /^(?![\s\S]*(Unknown argument|npm took))/,
+    ],
+    [
+      'npm_config_token in the environment, for another tool',
+      'npm_config_token=someone_elses_secret_x9ZrT0b npm run controller',
+      /^(?![\s\S]*(Unknown argument|npm took|someone_elses_secret))/,
+    ],
+    [
+      '--silent, which npm takes for its own log level',
+      'npm run controller --silent',
+      /^npm took --silent for its own log level, so the server answers every command: to have it answer only the handshake, give the server's flags after --, as in npm run controller -- --silent$/m,
+    ],
+  ])(
+    '%s leaves the server running, and says what it must',
+    async (_, npmRun, said) => {
+      const shell = await startShellServer((_server, flags) => `${npmRun} -- ${flags}`);
+      try {
+        expect(await within(pairOnce(shell.url), 10_000, 'pairing')).toBe(HANDSHAKE_REPLY);
+        expect(shell.output()).toMatch(said);
+      } finally {
+        await shell.end();
+      }
     },
     40_000,
   );

@@ -10,6 +10,8 @@ import {
   EXAMPLE_FLAGS,
   flagsGoAfterDashes,
   flagsTakenByNpm,
+  npmOwnEnvironment,
+  silentTakenByNpm,
   unknownArgument,
 } from './flagsTakenByNpm';
 import { parseArguments, USAGE } from './parseArguments';
@@ -78,7 +80,8 @@ async function main(): Promise<void> {
   // A stderr that fails (its reader gone too) takes nothing more; it never ends the server.
   process.stderr.on('error', () => {});
   const args = process.argv.slice(2);
-  const takenByNpm = flagsTakenByNpm(process.env, args);
+  const npmEnv = npmOwnEnvironment();
+  const takenByNpm = flagsTakenByNpm(process.env, args, npmEnv);
   if (takenByNpm !== undefined) {
     console.error(takenByNpm);
     process.exitCode = 2;
@@ -98,6 +101,8 @@ async function main(): Promise<void> {
     process.exitCode = 2;
     return;
   }
+  const silentTaken = silentTakenByNpm(process.env, args, npmEnv);
+  if (silentTaken !== undefined) console.error(silentTaken);
   const { address, token = newToken(), ...options } = parsed.options;
   const { urlHost, lines } = chooseUrlHost(options.host, address);
   // Every port of as many digits makes an address as long: the largest stands for a free one.

@@ -183,15 +183,16 @@ export interface ShellServer {
 }
 
 /**
- * Runs `commandLine(server)` with bash in a process group of its own, `server` being the command
- * that runs the server at a chosen address, and resolves once the server answers there.
+ * Runs `commandLine(server, flags)` with bash in a process group of its own, `server` being the
+ * command that runs the server at a chosen address (its `flags`), and resolves once the server
+ * answers there.
  */
 export async function startShellServer(
-  commandLine: (server: string) => string,
+  commandLine: (server: string, flags: string) => string,
 ): Promise<ShellServer> {
   const address = await chooseAddress();
   const server = `${process.execPath} --import tsx server/cli.ts ${address.flags}`;
-  const child = spawn('bash', ['-c', commandLine(server)], {
+  const child = spawn('bash', ['-c', commandLine(server, address.flags)], {
     cwd: ROOT,
     detached: true,
     stdio: ['pipe', 'pipe', 'pipe'],
