@@ -1,5 +1,9 @@
 /** @jest-environment node */
+import { spawn } from 'node:child_process';
+import { once } from 'node:events';
 import { rmSync } from 'node:fs';
+import path from 'node:path';
+import { WebSocket } from 'ws';
 
 import { pairAndPress } from '../testing/pairAndPress';
 import {
@@ -107,5 +111,84 @@ test('started with nohup in the background of a terminal, it keeps serving once 
     await terminal.end();
     for (const pid of processesHolding(address.token)) process.kill(pid, 'SIGTERM');
     if (folder !== undefined) rmSync(folder, { recursive: true, force: true });
+  }
+}, 60_000);
+
+/** Pairs, and sends numbered Text commands, resolving as each batch is answered. */
+async function numberedSender(url: string) {
+  const socket = new WebSocket(url);
+  await once(socket, 'open');
+  let replies = 0;
+  let waiter: (() => void) | undefined;
+  let wanted = 0;
+  socket.on('message', () => {
+    replies += 1;
+    if (replies >= wanted) waiter?.();
+  });
+  socket.send('{"type":"ImASender"}');
+  let sent = 0;
+  return {
+    send(count: number, size: number): Promise<void> {
+      for (let index = 0; index < count; index++) {
+        const number = String(sent++).padStart(4, '0');
+        socket.send(JSON.stringify({ type: 'Text', textData: number + 'x'.repeat(size) }));
+      }
+      wanted = sent + 1;
+      return within(
+        new Promise<void>((resolve) => (replies >= wanted ? resolve() : (waiter = resolve))),
+        20_000,
+        'the replies',
+      );
+    },
+    close: () => socket.terminate(),
+  };
+}
+
+test('a pipe read in spurts gets a note for each gap, where its lines were left out', async () => {
+  const address = await chooseAddress();
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'server/cli.ts', ...address.flags.split(' ')],
+    { cwd: path.join(__dirname, '..'), stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  let output = '';
+  child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString('utf8')));
+  const sender = await answering(address.port, 20_000).then(() => numberedSender(address.url));
+  try {
+    // Some 2.4 MB of lines while the reader has stopped: more than the server holds for it; then
+    // short lines, which would fit in what is held.
+    child.stdout.pause();
+    await sender.send(40, 60_000);
+    await sender.send(40, 10);
+    child.stdout.resume();
+    await pollUntil(() => output.includes(' lines left out: '), 10_000, 'the first note');
+    child.stdout.pause();
+    await sender.send(40, 60_000);
+    child.stdout.resume();
+    // The last line logged is the last command's, or the note of the gap it fell in.
+    await pollUntil(
+      () => /#1 Text "0119|lines left out[\s\S]*lines left out[^\n]*\n/.test(output),
+      10_000,
+      'the last line or note',
+    );
+    // Walks the lines: each numbered line comes next, or just after a note that counts the gap.
+    let next = 0;
+    let notes = 0;
+    for (const line of output.split('\n')) {
+      const text = /^#1 Text "(\d{4})/.exec(line);
+      const note = /^\((\d+) lines left out: /.exec(line);
+      if (text !== null) {
+        expect([line.slice(0, 12), Number(text[1])]).toEqual([line.slice(0, 12), next]);
+        next += 1;
+      } else if (note !== null) {
+        notes += 1;
+        next += Number(note[1]);
+      }
+    }
+    expect({ next, atLeastTwoNotes: notes >= 2 }).toEqual({ next: 120, atLeastTwoNotes: true });
+  } finally {
+    sender.close();
+    child.kill('SIGKILL');
+    await once(child, 'exit');
   }
 }, 60_000);

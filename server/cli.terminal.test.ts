@@ -82,4 +82,29 @@ describe('on a terminal', () => {
       await terminal.end();
     }
   }, 60_000);
+
+  test.each(['/dev/tty', '/dev/stdin'])(
+    'a token file %s says at once that it waits for the token to be typed, then takes it',
+    async (device) => {
+      const token = 'typed_at_the_terminal_x9ZrT0b';
+      const terminal = startTerminal(`exec ${SERVER} --token-file ${device}`);
+      try {
+        await pollUntil(
+          () =>
+            terminal
+              .output()
+              .includes(
+                `--token-file ${device} is a terminal: waiting for the token to be typed there, then Enter`,
+              ),
+          20_000,
+          'the line that says it waits',
+        );
+        terminal.type(`${token}\n`);
+        await pollUntil(() => terminal.output().includes(`/${token}\r\n`), 10_000, 'the address');
+      } finally {
+        await terminal.end();
+      }
+    },
+    60_000,
+  );
 });

@@ -220,9 +220,12 @@ describe('a token', () => {
 
   test('named by a file that never ends is refused at once, naming the file', async () => {
     const { code, output } = await runCli([...ON_LOOPBACK, '--token-file', '/dev/zero']);
-    expect({ code, firstLine: output.split('\n')[0] }).toEqual({
+    expect({ code, firstLines: output.split('\n').slice(0, 2) }).toEqual({
       code: 2,
-      firstLine: '--token-file /dev/zero holds more than 4096 bytes: no token is that long',
+      firstLines: [
+        '--token-file /dev/zero is a device: reading the token from it, for as long as it takes',
+        '--token-file /dev/zero holds more than 4096 bytes: no token is that long',
+      ],
     });
   });
 
