@@ -38,10 +38,11 @@ describe('a log output that fails', () => {
     ['a full disk (>/dev/full)', (server) => `${server} > /dev/full`, failedLine('ENOSPC')],
     [
       'a terminal already hung up, stderr with it',
-      // The server starts once `script` has ended and its terminal has hung up.
+      // The server starts once `script` has ended and its terminal has hung up (once a write to
+      // it fails), in a session of its own, which the hangup does not signal.
       (server) =>
-        `script -qec "setsid -f bash -c 'trap \\"\\" HUP; sleep 3; exec ${server}'" /dev/null; ` +
-        'sleep 600',
+        `script -qec "setsid -f bash -c 'until ! printf x 2>/dev/null; do sleep 0.2; done; ` +
+        `exec ${server}'; sleep 1" /dev/null >/dev/null; sleep 600`,
       '',
     ],
   ])(

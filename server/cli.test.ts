@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { WebSocket } from 'ws';
 
-import { holdIdleFlood, pairWithSlowRequest } from '../testing/floodPairing';
+import { holdIdleFlood, idleFloodAtRate, pairWithSlowRequest } from '../testing/floodPairing';
 import { runCli, startCli, startShellServer } from '../testing/serverProcess';
 import { pollUntil, within } from '../testing/waits';
 
@@ -82,6 +82,27 @@ test('a phone whose upgrade request comes 200 ms after its connect pairs while i
       pairings.push(await within(pairing, 10_000, 'a pairing'));
     }
     expect(pairings).toEqual([true, true, true, true, true]);
+  } finally {
+    stopFlood();
+    await cli.stop();
+  }
+}, 60_000);
+
+test('a phone whose upgrade request comes 100 ms after its connect pairs 9 of 10 tries while idle connections come at 8,000 a second from 600 addresses', async () => {
+  const cli = await startCli(ON_LOOPBACK, 1024);
+  const { port, pathname } = new URL(cli.url);
+  const stopFlood = idleFloodAtRate(Number(port), 8_000, 600);
+  try {
+    // The flood at its pace, and the server's bounds full, before the first try.
+    await new Promise((resolve) => setTimeout(resolve, 1_000));
+    const pairings: boolean[] = [];
+    for (let attempt = 0; attempt < 10; attempt++) {
+      const pairing = pairWithSlowRequest(Number(port), pathname.slice(1), 100);
+      pairings.push(await within(pairing, 10_000, 'a pairing'));
+      // A user scans again a moment later, not at once.
+      await new Promise((resolve) => setTimeout(resolve, 300));
+    }
+    expect(pairings.filter(Boolean).length).toBeGreaterThanOrEqual(9);
   } finally {
     stopFlood();
     await cli.stop();

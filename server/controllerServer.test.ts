@@ -737,11 +737,6 @@ describe('connections that have not upgraded', () => {
       (tcp) => tcp.write(`GET /${server.token} HTTP/1.1\r\nHost: 127.0.0.1\r\n`),
       /^$/,
     ],
-    [
-      'asks for no upgrade, and is answered 426',
-      (tcp) => tcp.write('GET / HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n'),
-      /^HTTP\/1.1 426 Upgrade Required\r\n/,
-    ],
   ])(
     'are closed at the limit when a client %s, and upgraded ones stay',
     async (_, act, answer, reason = `no upgrade within ${limitMs} ms`) => {
@@ -892,6 +887,29 @@ describe('robustness', () => {
     expect(await (await connectWithHandshake(server)).ask('{"type":"Up"}')).toBe(OK_REPLY);
   });
 });
+
+test.each([1, 50])(
+  '%i plain requests pipelined on the token path get one 426, and the connection is closed',
+  async (requests) => {
+    await start();
+    const tcp = connectTcp(server.port, '127.0.0.1');
+    await once(tcp, 'connect');
+    const answer: Buffer[] = [];
+    tcp.on('data', (chunk: Buffer) => answer.push(chunk));
+    const request = `GET /${server.token} HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`;
+    tcp.write(request.repeat(requests));
+    await within(once(tcp, 'close'), 10_000, 'the close');
+    const text = Buffer.concat(answer).toString('latin1');
+    expect({
+      answers: text.split('HTTP/1.1 ').length - 1,
+      closing: /\r\nConnection: close\r\n/i.test(text),
+    }).toEqual({
+      answers: 1,
+      closing: true,
+    });
+    expect(text).toMatch(/^HTTP\/1.1 426 /);
+  },
+);
 
 describe('a flood of refused connections', () => {
   test('logs the first few one by one, then one line counting the rest by address', async () => {

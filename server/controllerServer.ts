@@ -106,8 +106,9 @@ export async function startControllerServer(
   );
 
   const httpServer = createServer((_request, response) => {
-    // What ws answers a request that asks for no upgrade, on a server of its own.
-    response.writeHead(426, { 'Content-Type': 'text/plain' });
+    // What ws answers a request that asks for no upgrade, on a server of its own; and the
+    // connection closed, so that requests pipelined behind it cost nothing more.
+    response.writeHead(426, { 'Content-Type': 'text/plain', Connection: 'close' });
     response.end(STATUS_CODES[426]);
   });
   const pendingUpgrades = limitPendingUpgrades(

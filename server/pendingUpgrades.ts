@@ -59,10 +59,11 @@ function removeFrom(group: Map<string, Set<Socket>>, address: string, socket: So
  * for {@link FIRST_BYTE_TIMEOUT_MS} at most: a flood of idle connections, from however many
  * addresses, evicts only its own kind, never a client that has begun to upgrade, and one that
  * holds fewer than the bound evicts none at all, so that a client whose request comes a moment
- * after its connect is not closed in the meantime. Within each kind every
- * source address has its share: the oldest connection of the address holding the most goes, ties
- * going to the address whose oldest connection is oldest, so that a crowd from one address
- * evicts only its own. `onClose` hears of every connection closed.
+ * after its connect is not closed in the meantime. Within each kind every source address has its
+ * share: the oldest connection of the busiest address goes, the one holding the most with its
+ * connections closed silent of late, ties going to the address whose oldest connection is oldest,
+ * so that a crowd from one address, or a flood from hundreds, evicts only its own. `onClose`
+ * hears of every connection closed.
  */
 export function limitPendingUpgrades(
   server: Server,
@@ -76,6 +77,22 @@ export function limitPendingUpgrades(
   const begun = new Map<string, Set<Socket>>();
   const order = new Map<Socket, number>();
   let connections = 0;
+  // Connections of each address closed having sent nothing, in this second and the one before: a
+  // flood's addresses have had many closed, however few they hold now; a phone's has none.
+  let thisSecond = new Map<string, number>();
+  let lastSecond = new Map<string, number>();
+  let secondStart = Date.now();
+  const countSilentClose = (address: string) => {
+    const now = Date.now();
+    if (now - secondStart >= 1_000) {
+      lastSecond = now - secondStart >= 2_000 ? new Map() : thisSecond;
+      thisSecond = new Map();
+      secondStart = now;
+    }
+    thisSecond.set(address, (thisSecond.get(address) ?? 0) + 1);
+  };
+  const silentlyClosed = (address: string) =>
+    (thisSecond.get(address) ?? 0) + (lastSecond.get(address) ?? 0);
   let silentCount = 0;
   let begunCount = 0;
   const release = (socket: Socket) => {
@@ -89,6 +106,8 @@ export function limitPendingUpgrades(
     removeFrom(entry.group, entry.address, socket);
   };
   const close = (socket: Socket, reason: string) => {
+    const entry = pending.get(socket);
+    if (entry?.group === silent) countSilentClose(entry.address);
     release(socket);
     onClose(socket, reason);
     socket.destroy();
@@ -96,18 +115,20 @@ export function limitPendingUpgrades(
   const oldestOfBusiestAddress = (group: Map<string, Set<Socket>>): Socket | undefined => {
     let busiest: Socket | undefined;
     let most = 0;
-    for (const sockets of group.values()) {
+    for (const [address, sockets] of group) {
       const oldest = sockets.values().next().value;
       if (oldest === undefined) continue;
       const older = busiest === undefined || order.get(oldest)! < order.get(busiest)!;
-      if (sockets.size > most || (sockets.size === most && older)) {
+      const load = sockets.size + silentlyClosed(address);
+      if (load > most || (load === most && older)) {
         busiest = oldest;
-        most = sockets.size;
+        most = load;
       }
     }
     return busiest;
   };
   server.on('connection', (socket: Socket) => {
+    const address = sourceAddress(socket);
     if (silentCount >= limits.mostSilent) {
       const evicted = oldestOfBusiestAddress(silent);
       if (evicted !== undefined) {
@@ -119,7 +140,6 @@ export function limitPendingUpgrades(
       () => close(socket, `nothing sent within ${firstByteTimeoutMs} ms`),
       firstByteTimeoutMs,
     );
-    const address = sourceAddress(socket);
     const since = Date.now();
     connections += 1;
     order.set(socket, connections);
