@@ -5,7 +5,8 @@ import { isatty } from 'node:tty';
 import { newToken, SHORTEST_TOKEN } from './accessToken';
 import { boundedLineWriter } from './boundedLines';
 import { candidateAddresses, type CandidateAddress } from './candidateAddresses';
-import { controllerUrl, startControllerServer, type ControllerServer } from './controllerServer';
+import { controllerUrl, type ControllerServer } from './controllerServer';
+import { startGuardedServer } from './guardedServer';
 import {
   EXAMPLE_FLAGS,
   flagsGoAfterDashes,
@@ -123,7 +124,7 @@ async function main(): Promise<void> {
     boundedLineWriter(process.stdout, (error) => process.stderr.write(logFailedLine(error)));
   let server: ControllerServer;
   try {
-    server = await startControllerServer({ ...options, token, urlHost, log });
+    server = await startGuardedServer({ ...options, token, urlHost, log });
   } catch (error) {
     terminal?.close();
     if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;

@@ -1,4 +1,6 @@
-import type { Server, Socket } from 'node:net';
+import type { Socket } from 'node:net';
+
+import { sourceAddress } from './controllerUrl';
 
 /** Bounds on the TCP connections a server has accepted that have not become WebSockets yet. */
 export interface UpgradeLimits {
@@ -21,15 +23,12 @@ export const FIRST_BYTE_TIMEOUT_MS = 2_000;
 
 /** The connections of a server that are still upgrading. */
 export interface PendingUpgrades {
+  /** Takes in `socket`, just accepted, after making room for it. */
+  accept(socket: Socket): void;
   /** Takes `socket` out of the bounds: it has upgraded, or is held on purpose. */
   release(socket: Socket): void;
-  /** Closes every connection still upgrading. */
-  closeAll(): void;
-}
-
-/** The address a connection came from, the same for an IPv4 peer on an IPv6 socket. */
-export function sourceAddress(socket: Socket): string {
-  return (socket.remoteAddress ?? 'unknown').replace(/^::ffff:(?=\d+\.)/, '');
+  /** Stops every clock; the server closes the connections themselves. */
+  stop(): void;
 }
 
 interface Pending {
@@ -53,7 +52,7 @@ function removeFrom(group: Map<string, Set<Socket>>, address: string, socket: So
 }
 
 /**
- * Keeps the connections that `server` accepts within `limits` until they are released, so that
+ * Keeps the connections it accepts within `limits` until they are released, so that
  * connections which never upgrade cannot use up the server's open files and lock every client
  * out. Connections that have sent nothing are bounded apart, and far more of them are held, each
  * for {@link FIRST_BYTE_TIMEOUT_MS} at most: a flood of idle connections, from however many
@@ -66,7 +65,6 @@ function removeFrom(group: Map<string, Set<Socket>>, address: string, socket: So
  * hears of every connection closed.
  */
 export function limitPendingUpgrades(
-  server: Server,
   limits: UpgradeLimits,
   onClose: (socket: Socket, reason: string) => void,
 ): PendingUpgrades {
@@ -127,7 +125,7 @@ export function limitPendingUpgrades(
     }
     return busiest;
   };
-  server.on('connection', (socket: Socket) => {
+  const accept = (socket: Socket) => {
     const address = sourceAddress(socket);
     if (silentCount >= limits.mostSilent) {
       const evicted = oldestOfBusiestAddress(silent);
@@ -169,14 +167,12 @@ export function limitPendingUpgrades(
       begunCount += 1;
     });
     socket.once('close', () => release(socket));
-  });
+  };
   return {
+    accept,
     release,
-    closeAll() {
-      for (const socket of [...pending.keys()]) {
-        release(socket);
-        socket.destroy();
-      }
+    stop() {
+      for (const socket of [...pending.keys()]) release(socket);
     },
   };
 }

@@ -1,4 +1,7 @@
+import type { Socket } from 'node:net';
+
 import { newToken, tokenProblem } from './accessToken';
+import type { Connection } from './connection';
 
 /** Reply behaviour of a running server; its fields may be changed at any time. */
 export interface ReplyOptions {
@@ -51,6 +54,40 @@ export interface ControllerServerOptions extends Partial<ReplyOptions> {
   /** Host that `url` names, for an address clients reach; defaults to the interface listened on. */
   urlHost?: string;
   /**
+   * Receives one line per command and per fault, and the refused and closed connections; defaults
+   * to none.
+   */
+  log?: (line: string) => void;
+  /**
+   * Keep every connection, open or closed, and every message each received, for tests that read
+   * them back (`connections`, `messages`). Without it the server keeps nothing of a connection
+   * once it has closed, and nothing of a message once it has been answered.
+   */
+  history?: boolean;
+  /** The bounds a server on a network keeps, put around the core by `startGuardedServer`. */
+  guard?: ServerGuard;
+}
+
+/**
+ * What a layer around the core does at each step of a connection; the core on its own bounds
+ * nothing, as a peer that rehearses a protocol need not.
+ */
+export interface ServerGuard {
+  /** Hears of each TCP connection accepted, before it upgrades. */
+  accepted(socket: Socket): void;
+  /** Hears that `socket` upgraded, or that its upgrade is held on purpose (`stallUpgrades`). */
+  upgraded(socket: Socket): void;
+  /** Hears of each WebSocket connection as it opens, beside those `open` before it. */
+  opened(connection: Connection, open: ReadonlySet<Connection>): void;
+  /** Takes the line of each connection refused or closed unpaired, from `address`, for the log. */
+  refused(address: string, line: string): void;
+  /** Stops its clocks and logs what it holds back; the server closes the connections. */
+  stop(): void;
+}
+
+/** Options for `startGuardedServer`: the core's, and the bounds around it. */
+export interface GuardOptions {
+  /**
    * Milliseconds a TCP connection has to complete its WebSocket upgrade before it is closed;
    * defaults to {@link DEFAULT_UPGRADE_TIMEOUT_MS}. Upgrades held under `stallUpgrades` are exempt.
    */
@@ -85,17 +122,6 @@ export interface ControllerServerOptions extends Partial<ReplyOptions> {
    * {@link DEFAULT_REFUSAL_SUMMARY_MS}.
    */
   refusalSummaryMs?: number;
-  /**
-   * Receives one line per command and per fault, and the refused and closed connections, a
-   * flood of them summarised; defaults to none.
-   */
-  log?: (line: string) => void;
-  /**
-   * Keep every connection, open or closed, and every message each received, for tests that read
-   * them back (`connections`, `messages`). Without it the server keeps nothing of a connection
-   * once it has closed, and nothing of a message once it has been answered.
-   */
-  history?: boolean;
 }
 
 /** How long a connection may take to upgrade, unless told otherwise. */
@@ -162,7 +188,7 @@ const FLAG_OPTIONS = ['silent', 'stallUpgrades', 'history'] as const;
  * Throws, naming the option, when one of `options` makes no sense: a timer that cannot hold its
  * time (Infinity, NaN, 3e9 ms all fire at once), a bound of 0, or NaN that no comparison stops.
  */
-function checkServerOptions(options: ControllerServerOptions): void {
+function checkServerOptions(options: ControllerServerOptions & GuardOptions): void {
   for (const [name, [min, max]] of Object.entries(RANGES) as [NumberOption, [number, number]][]) {
     const value = options[name];
     if (value === undefined) continue;
@@ -193,16 +219,17 @@ function checkServerOptions(options: ControllerServerOptions): void {
 
 /** Every option of a server, each as given or its default. */
 export interface TakenOptions extends Required<
-  Omit<ControllerServerOptions, 'urlHost' | keyof ReplyOptions>
+  Omit<ControllerServerOptions & GuardOptions, 'urlHost' | 'guard' | keyof ReplyOptions>
 > {
   /** Host that `url` names; the interface listened on when undefined. */
   urlHost: string | undefined;
+  guard: ServerGuard | undefined;
   /** The reply behaviour, which the running server lets its user change. */
   reply: ReplyOptions;
 }
 
 /** `options` with their defaults, once checked: throws, naming the option, on one that makes no sense. */
-export function takeServerOptions(options: ControllerServerOptions): TakenOptions {
+export function takeServerOptions(options: ControllerServerOptions & GuardOptions): TakenOptions {
   checkServerOptions(options);
   const token = options.token ?? newToken();
   const problem = tokenProblem(token);
@@ -214,6 +241,7 @@ export function takeServerOptions(options: ControllerServerOptions): TakenOption
     port: options.port ?? 0,
     token,
     urlHost: options.urlHost,
+    guard: options.guard,
     upgradeTimeoutMs: options.upgradeTimeoutMs ?? DEFAULT_UPGRADE_TIMEOUT_MS,
     mostPendingUpgrades: options.mostPendingUpgrades ?? DEFAULT_MOST_PENDING_UPGRADES,
     mostSilentConnections: options.mostSilentConnections ?? DEFAULT_MOST_SILENT_CONNECTIONS,
