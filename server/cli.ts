@@ -18,7 +18,7 @@ import {
 import { parseArguments, USAGE } from './parseArguments';
 import { terminalLineWriter } from './terminalLines';
 import { LARGEST_QR_CODE_TEXT, printQrCode, qrCodeProblem } from './terminalQrCode';
-import { readTypedLines } from './typedLines';
+import { inputIsWriteOnly, readTypedLines } from './typedLines';
 
 const ALL_INTERFACES = new Set(['0.0.0.0', '::']);
 
@@ -80,6 +80,9 @@ function openTerminal<T>(open: () => T): T | undefined {
 async function main(): Promise<void> {
   // A stderr that fails (its reader gone too) takes nothing more; it never ends the server.
   process.stderr.on('error', () => {});
+  // Write-only input is nohup's doing, which ignored SIGHUP for the server too; Node undid that at
+  // its start, and the terminal's hangup would end the server nohup was asked to keep.
+  if (inputIsWriteOnly()) process.on('SIGHUP', () => {});
   const args = process.argv.slice(2);
   const npmEnv = npmOwnEnvironment();
   const takenByNpm = flagsTakenByNpm(process.env, args, npmEnv);
@@ -145,11 +148,7 @@ async function main(): Promise<void> {
   log(PRINT_AGAIN);
 
   // Lines typed here ask for the code again, once the log has pushed it off the screen.
-  const stopReading = readTypedLines(printAddress, () => {
-    // Write-only input is nohup's doing, which also ignored SIGHUP for us; Node undid that at its
-    // start, and the terminal's hangup would end the server nohup was asked to keep.
-    process.on('SIGHUP', () => {});
-  });
+  const stopReading = readTypedLines(printAddress);
 
   const stop = () => {
     log('Closing');

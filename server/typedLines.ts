@@ -69,11 +69,24 @@ function readTerminal(onLine: () => void): () => void {
 }
 
 /**
- * Standard input as Node reads it (a pipe, a file), paused for {@link REDRAW_REST_MS} after each
- * chunk that ends a line. Input that cannot be read ends reading, and `onWriteOnly` hears of
- * input opened write-only, as nohup leaves it.
+ * Whether standard input is open for writing only, as nohup leaves it in place of the terminal it
+ * takes away, from /proc; false where that cannot be read.
  */
-function readInput(onLine: () => void, onWriteOnly: () => void): () => void {
+export function inputIsWriteOnly(): boolean {
+  try {
+    const flags = /^flags:\s+([0-7]+)$/m.exec(readFileSync('/proc/self/fdinfo/0', 'utf8'));
+    // The access mode is the flags' two lowest bits (O_ACCMODE), which Node does not name.
+    return flags !== null && (parseInt(flags[1]!, 8) & 0o3) === constants.O_WRONLY;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Standard input as Node reads it (a pipe, a file), paused for {@link REDRAW_REST_MS} after each
+ * chunk that ends a line; input that cannot be read ends reading.
+ */
+function readInput(onLine: () => void): () => void {
   const input = process.stdin;
   let rest: ReturnType<typeof setTimeout> | undefined;
   const stop = () => {
@@ -86,18 +99,16 @@ function readInput(onLine: () => void, onWriteOnly: () => void): () => void {
     input.pause();
     rest = setTimeout(() => input.resume(), REDRAW_REST_MS);
   });
-  input.on('error', (error: NodeJS.ErrnoException) => {
-    stop();
-    if (error.code === 'EBADF') onWriteOnly();
-  });
+  input.on('error', stop);
   return stop;
 }
 
 /**
  * Calls `onLine` for lines typed or piped into standard input, at most once each
- * {@link REDRAW_REST_MS}; returns what stops reading.
+ * {@link REDRAW_REST_MS}; returns what stops reading. Input open for writing only is not read.
  */
-export function readTypedLines(onLine: () => void, onWriteOnly: () => void): () => void {
+export function readTypedLines(onLine: () => void): () => void {
+  if (inputIsWriteOnly()) return () => {};
   if (isatty(0)) {
     try {
       return readTerminal(onLine);
@@ -105,5 +116,5 @@ export function readTypedLines(onLine: () => void, onWriteOnly: () => void): () 
       // A system without /proc/self/fd: the terminal is read as Node reads it.
     }
   }
-  return readInput(onLine, onWriteOnly);
+  return readInput(onLine);
 }
