@@ -1,6 +1,8 @@
 import { WebSocket } from 'ws';
 
+import { oldestOfBusiestAddress } from './busiestAddress';
 import type { Connection } from './connection';
+import { sourceAddress } from './controllerUrl';
 
 export interface OpenConnectionLimits {
   /** Most connections open at once. */
@@ -23,18 +25,23 @@ export function limitOpenConnections(
   };
 
   /**
-   * Makes room for one more open connection: the oldest that has not sent its handshake goes, or,
-   * when every open one has, the one idle longest. Anyone who holds the token could otherwise
+   * Makes room for one more open connection: of those that have not sent their handshake, the
+   * oldest of the busiest address goes, or, when every open one has, the one idle longest. Anyone who holds the token could otherwise
    * keep the phone out for good with connections that pair and then do nothing.
    */
   const makeRoomForOneMore = (open: ReadonlySet<Connection>) => {
     // Those already closing have made their room.
     const staying = [...open].filter(({ socket }) => socket.readyState === WebSocket.OPEN);
     if (staying.length < mostOpen) return;
-    // A Set iterates in insertion order: the first found is the oldest.
-    const unpaired = staying.find((connection) => !connection.handshakeDone);
-    if (unpaired !== undefined) {
-      closeWithoutHandshake(unpaired, `more than ${mostOpen} connections open`);
+    // The same choice as among connections that have not upgraded, by address.
+    const unpaired = new Map<string, Set<Connection>>();
+    for (const connection of staying.filter(({ handshakeDone }) => !handshakeDone)) {
+      const address = sourceAddress(connection.tcp);
+      unpaired.set(address, (unpaired.get(address) ?? new Set()).add(connection));
+    }
+    const oldestUnpaired = oldestOfBusiestAddress(unpaired, ({ id }) => id);
+    if (oldestUnpaired !== undefined) {
+      closeWithoutHandshake(oldestUnpaired, `more than ${mostOpen} connections open`);
       return;
     }
     const idlest = staying.reduce((a, b) => (b.lastActive < a.lastActive ? b : a));

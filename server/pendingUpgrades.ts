@@ -1,5 +1,6 @@
 import type { Socket } from 'node:net';
 
+import { oldestOfBusiestAddress } from './busiestAddress';
 import { sourceAddress } from './controllerUrl';
 
 /** Bounds on the TCP connections a server has accepted that have not become WebSockets yet. */
@@ -110,25 +111,12 @@ export function limitPendingUpgrades(
     onClose(socket, reason);
     socket.destroy();
   };
-  const oldestOfBusiestAddress = (group: Map<string, Set<Socket>>): Socket | undefined => {
-    let busiest: Socket | undefined;
-    let most = 0;
-    for (const [address, sockets] of group) {
-      const oldest = sockets.values().next().value;
-      if (oldest === undefined) continue;
-      const older = busiest === undefined || order.get(oldest)! < order.get(busiest)!;
-      const load = sockets.size + silentlyClosed(address);
-      if (load > most || (load === most && older)) {
-        busiest = oldest;
-        most = load;
-      }
-    }
-    return busiest;
-  };
+  const busiest = (group: Map<string, Set<Socket>>) =>
+    oldestOfBusiestAddress(group, (socket) => order.get(socket)!, silentlyClosed);
   const accept = (socket: Socket) => {
     const address = sourceAddress(socket);
     if (silentCount >= limits.mostSilent) {
-      const evicted = oldestOfBusiestAddress(silent);
+      const evicted = busiest(silent);
       if (evicted !== undefined) {
         close(evicted, `more than ${limits.mostSilent} connections that have sent nothing`);
       }
@@ -151,7 +139,7 @@ export function limitPendingUpgrades(
       removeFrom(silent, address, socket);
       silentCount -= 1;
       if (begunCount >= limits.mostPending) {
-        const evicted = oldestOfBusiestAddress(begun);
+        const evicted = busiest(begun);
         if (evicted !== undefined) {
           close(evicted, `more than ${limits.mostPending} connections upgrading at once`);
         }
