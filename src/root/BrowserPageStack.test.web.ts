@@ -243,12 +243,13 @@ test('an entry that shows the pages open already leaves the snapshot as it is', 
   expect(stack.getSnapshot()).toBe(shown);
 });
 
-test('once stopped, the stack no longer follows the history', async () => {
+test('once stopped, the stack no longer follows the history or the dialogs', async () => {
   startStack();
   stack.open('QrCodePage');
   stop!();
   await traverse(() => window.history.back());
-  expect(stack.getSnapshot()).toEqual(['MainPage', 'QrCodePage']);
+  dialogs.show('after the app was taken down');
+  expect([stack.getSnapshot(), window.history.state]).toEqual([['MainPage', 'QrCodePage'], null]);
 });
 
 test('with the Navigation API but no current entry, the close goes back in the history', () => {
