@@ -25,6 +25,11 @@ function startStack(): void {
   stack = new BrowserPageStack(window, APP_PAGES, dialogs);
   stop = stack.start();
 }
+/** A stack in a window whose browser has the Navigation API as `navigation` gives it. */
+function stackWithNavigation(navigation: Navigation): BrowserPageStack {
+  const browser = Object.assign(Object.create(window) as Window, { navigation });
+  return new BrowserPageStack(browser, APP_PAGES, new ErrorDialogStack());
+}
 beforeEach(() => window.history.replaceState(null, ''));
 afterEach(() => stop?.());
 
@@ -84,11 +89,7 @@ test("where the browser has the Navigation API, the scanner's close goes to the 
       return { committed: Promise.resolve(), finished: Promise.reject(new Error('aborted')) };
     },
   } as unknown as Navigation;
-  stack = new BrowserPageStack(
-    Object.assign(Object.create(window) as Window, { navigation }),
-    APP_PAGES,
-    new ErrorDialogStack(),
-  );
+  stack = stackWithNavigation(navigation);
   stack.open('QrCodePage');
   const back = jest.spyOn(window.history, 'back');
   stack.navigationOf('QrCodePage').goBack();
@@ -258,11 +259,7 @@ test('with the Navigation API but no current entry, the close goes back in the h
     entries: () => [{ key: 'below' }],
     traverseTo: jest.fn(),
   } as unknown as Navigation;
-  stack = new BrowserPageStack(
-    Object.assign(Object.create(window) as Window, { navigation }),
-    APP_PAGES,
-    new ErrorDialogStack(),
-  );
+  stack = stackWithNavigation(navigation);
   stack.open('QrCodePage');
   const back = jest.spyOn(window.history, 'back').mockImplementation(() => {});
   stack.goBack();
