@@ -1,28 +1,12 @@
 import type { ReplyOptions } from '../server/controllerServer';
-import { parseArguments } from '../server/parseArguments';
+import { parseArguments, serverFlagUsage, usageLines } from '../server/parseArguments';
+import { SERVER_FLAGS } from '../server/serverFlags';
 
 /** What the demo's command line asks for: a run, the help, or a fault to report. */
 export type DemoArguments =
   | { kind: 'run'; headless: boolean; smoke: boolean; reply: ReplyOptions }
   | { kind: 'help' }
   | { kind: 'error'; message: string };
-
-/** Help text for the demo's command line. */
-export const DEMO_USAGE = `Usage: npm run demo -- [flags]
-
-Builds the web app, serves it and the reference controller server on 127.0.0.1, and opens a
-phone-sized Chromium window whose camera shows the server's QR code.
-
-  --headless        run Chromium without a window
-  --smoke           pair, press Up, check that the server got it, and exit
-  --status STATUS   the server replies this status to every command (default Ok)
-  --delay MS        the server waits MS milliseconds before answering each command
-                    (default 0); the handshake is answered at once
-  --silent          the server answers only the handshake, never a command
-  --close-after N   the server closes a connection after N commands
-  --help            show this help`;
-
-const DEMO_FLAGS = new Set(['--headless', '--smoke', '--help']);
 
 // Server flags the demo decides for itself: it binds both servers to 127.0.0.1 on free ports,
 // and its browser is the only client, reading the address from the code.
@@ -34,6 +18,21 @@ const FIXED_FLAGS = new Map([
   ['--token', 'the demo makes a fresh token at each run'],
   ['--token-file', 'the demo makes a fresh token at each run'],
 ]);
+
+/** Help text for the demo's command line: its own flags, and the server's it passes on. */
+export const DEMO_USAGE = [
+  'Usage: npm run demo -- [flags]',
+  '',
+  'Builds the web app, serves it and the reference controller server on 127.0.0.1, and opens a',
+  "phone-sized Chromium window whose camera shows the server's QR code.",
+  '',
+  ...usageLines('--headless', ['run Chromium without a window']),
+  ...usageLines('--smoke', ['pair, press Up, check that the server got it, and exit']),
+  ...SERVER_FLAGS.filter(({ name }) => !FIXED_FLAGS.has(name)).flatMap(serverFlagUsage),
+  ...usageLines('--help', ['show this help']),
+].join('\n');
+
+const DEMO_FLAGS = new Set(['--headless', '--smoke', '--help']);
 
 /** The flag a word names, in either form: `--port` for `--port 9000` and `--port=9000` alike. */
 const flagOf = (word: string) => (word.startsWith('--') ? (word.split('=')[0] ?? word) : word);

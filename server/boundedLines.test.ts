@@ -27,7 +27,7 @@ function stalledOutput() {
 
 test('holds at most the bound for an output that takes nothing, then says how many lines it left out', async () => {
   const { output, taken, flow } = stalledOutput();
-  const write = boundedLineWriter(output, 1000);
+  const write = boundedLineWriter(output, () => {}, 1000);
   for (let count = 0; count < 10_000; count++) write(`line ${count} ${'x'.repeat(40)}`);
   expect(output.writableLength).toBeLessThanOrEqual(1000);
 

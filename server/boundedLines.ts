@@ -11,21 +11,31 @@ export function leftOutLine(count: number): string {
 /**
  * A writer of lines to `output` that holds at most `mostHeld` bytes the output has not taken: a
  * terminal that is not read (scrolling stopped, output into a pipe nobody reads) would otherwise
- * grow the server by every line it logs. Lines beyond the bound are dropped, and their number is
- * written once the output has taken what it held. `mostHeld` is above the output's high-water
- * mark (16 KiB for stdout), so that the output has asked for a drain by the time a line is dropped.
+ * grow the server by every line it logs. Once a line is dropped every later one is too, until the
+ * output has taken what it held; then their number is written, where they were left out.
+ * `mostHeld` is above the output's high-water mark (16 KiB for stdout), so that the output has
+ * asked for a drain by the time a line is dropped. An output that fails (its reader gone, a full
+ * disk) takes no more lines, and `onFailure` hears of it once: the log is the server's least part.
  */
 export function boundedLineWriter(
   output: Writable,
+  onFailure: (error: Error) => void,
   mostHeld: number = MOST_HELD_BYTES,
 ): (line: string) => void {
   let dropped = 0;
+  let failed = false;
+  output.on('error', (error) => {
+    if (!failed) onFailure(error);
+    failed = true;
+  });
   const noteDropped = () => {
+    if (failed) return;
     output.write(`${leftOutLine(dropped)}\n`);
     dropped = 0;
   };
   return (line) => {
-    if (output.writableLength + Buffer.byteLength(line) + 1 > mostHeld) {
+    if (failed) return;
+    if (dropped > 0 || output.writableLength + Buffer.byteLength(line) + 1 > mostHeld) {
       if (dropped === 0) output.once('drain', noteDropped);
       dropped += 1;
       return;

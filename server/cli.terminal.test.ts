@@ -1,7 +1,5 @@
 /** @jest-environment node */
-import { once } from 'node:events';
-import { WebSocket } from 'ws';
-
+import { pairAndPress } from '../testing/pairAndPress';
 import { pollUntil, within } from '../testing/waits';
 import {
   processState,
@@ -18,34 +16,6 @@ async function started(terminal: TerminalSession): Promise<{ pid: number; url: s
   await pollUntil(() => PRINTED.test(terminal.output()), 20_000, 'the server starting');
   const [, pid, url] = PRINTED.exec(terminal.output())!;
   return { pid: Number(pid), url: url! };
-}
-
-/**
- * Pairs as the app does, sends `count` commands (presses of Up unless told), and resolves with the
- * number of replies once every one has come.
- */
-async function pairAndPress(
-  url: string,
-  count: number,
-  command = '{"type":"Up"}',
-): Promise<number> {
-  const socket = new WebSocket(url);
-  try {
-    await once(socket, 'open');
-    let replies = 0;
-    const all = new Promise<void>((resolve) =>
-      socket.on('message', () => {
-        replies += 1;
-        if (replies === count + 1) resolve();
-      }),
-    );
-    socket.send('{"type":"ImASender"}');
-    for (let press = 0; press < count; press++) socket.send(command);
-    await all;
-    return replies - 1;
-  } finally {
-    socket.terminate();
-  }
 }
 
 const count = (text: string, part: string) => text.split(part).length - 1;
@@ -90,7 +60,7 @@ describe('on a terminal', () => {
     }
   }, 60_000);
 
-  test('paused, it holds 1 MiB of lines, and tells how many it left out once resumed', async () => {
+  test('paused, it holds 1 MiB of lines, and tells how many it left out where it left them out', async () => {
     const terminal = startTerminal(`echo "pid=$$"; exec ${SERVER}`);
     try {
       const { url } = await started(terminal);
@@ -101,9 +71,40 @@ describe('on a terminal', () => {
       terminal.type('\x11');
       await pollUntil(() => /\(\d+ lines left out: /.test(terminal.output()), 10_000, 'the count');
       const [, left] = /\((\d+) lines left out: /.exec(terminal.output())!;
-      expect(count(terminal.output(), '#1 Text "xxx') + Number(left)).toBe(30);
+      // The line of the connection's end, short as it is, was left out with the rest of the gap.
+      expect(count(terminal.output(), '#1 Text "xxx') + Number(left)).toBe(31);
+      const logLines = terminal
+        .output()
+        .split(/\r?\n/)
+        .filter((line) => /^(#|\()/.test(line));
+      expect(logLines.at(-1)).toMatch(/^\(\d+ lines left out: /);
     } finally {
       await terminal.end();
     }
   }, 60_000);
+
+  test.each(['/dev/tty', '/dev/stdin'])(
+    'a token file %s says at once that it waits for the token to be typed, then takes it',
+    async (device) => {
+      const token = 'typed_at_the_terminal_x9ZrT0b';
+      const terminal = startTerminal(`exec ${SERVER} --token-file ${device}`);
+      try {
+        await pollUntil(
+          () =>
+            terminal
+              .output()
+              .includes(
+                `--token-file ${device} is a terminal: waiting for the token to be typed there, then Enter`,
+              ),
+          20_000,
+          'the line that says it waits',
+        );
+        terminal.type(`${token}\n`);
+        await pollUntil(() => terminal.output().includes(`/${token}\r\n`), 10_000, 'the address');
+      } finally {
+        await terminal.end();
+      }
+    },
+    60_000,
+  );
 });

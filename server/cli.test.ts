@@ -8,8 +8,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { WebSocket } from 'ws';
 
-import { holdIdleFlood, pairWithSlowRequest } from '../testing/floodPairing';
-import { runCli, startCli } from '../testing/serverProcess';
+import { holdIdleFlood, idleFloodAtRate, pairWithSlowRequest } from '../testing/floodPairing';
+import { runCli, startCli, startShellServer } from '../testing/serverProcess';
 import { pollUntil, within } from '../testing/waits';
 
 const HANDSHAKE_REPLY = '{"type":"ImASender","status":"Ok"}';
@@ -88,6 +88,27 @@ test('a phone whose upgrade request comes 200 ms after its connect pairs while i
   }
 }, 60_000);
 
+test('a phone whose upgrade request comes 100 ms after its connect pairs 9 of 10 tries while idle connections come at 8,000 a second from 600 addresses', async () => {
+  const cli = await startCli(ON_LOOPBACK, 1024);
+  const { port, pathname } = new URL(cli.url);
+  const stopFlood = idleFloodAtRate(Number(port), 8_000, 600);
+  try {
+    // The flood at its pace, and the server's bounds full, before the first try.
+    await new Promise((resolve) => setTimeout(resolve, 1_000));
+    const pairings: boolean[] = [];
+    for (let attempt = 0; attempt < 10; attempt++) {
+      const pairing = pairWithSlowRequest(Number(port), pathname.slice(1), 100);
+      pairings.push(await within(pairing, 10_000, 'a pairing'));
+      // A user scans again a moment later, not at once.
+      await new Promise((resolve) => setTimeout(resolve, 300));
+    }
+    expect(pairings.filter(Boolean).length).toBeGreaterThanOrEqual(9);
+  } finally {
+    stopFlood();
+    await cli.stop();
+  }
+}, 60_000);
+
 test('a port that is taken ends the server with one line that says how to choose another', async () => {
   const taken = createServer();
   taken.listen(0, '127.0.0.1');
@@ -131,6 +152,11 @@ describe('a flag in the wrong place', () => {
     ],
     ['a flag npm took whole', ['--port=9000'], `npm took --port: ${pointer('--port 9000')}`],
     [
+      'a flag npm took, given again after --',
+      ['--status', 'Busy', '--', '--status', 'Busy'],
+      `Unknown argument: Busy: ${pointer('--status Busy')}`,
+    ],
+    [
       'an unknown argument after --',
       ['--', '--bogus'],
       `Unknown argument: --bogus: ${pointer('--status Busy')}`,
@@ -146,6 +172,38 @@ describe('a flag in the wrong place', () => {
         code: 2,
         firstLine: line,
       });
+    },
+    40_000,
+  );
+});
+
+describe("npm's words that are not the server's flags", () => {
+  test.each<[string, string, RegExp]>([
+    [
+      'npm_config_port in the environment, for another tool',
+      'npm_config_port=9000 npm run controller',
+      /^(?![\s\S]*(Unknown argument|npm took))/,
+    ],
+    [
+      'npm_config_token in the environment, for another tool',
+      'npm_config_token=someone_elses_secret_x9ZrT0b npm run controller',
+      /^(?![\s\S]*(Unknown argument|npm took|someone_elses_secret))/,
+    ],
+    [
+      '--silent, which npm takes for its own log level',
+      'npm run controller --silent',
+      /^npm took --silent for its own log level, so the server answers every command: to have it answer only the handshake, give the server's flags after --, as in npm run controller -- --silent$/m,
+    ],
+  ])(
+    '%s leaves the server running, and says what it must',
+    async (_, npmRun, said) => {
+      const shell = await startShellServer((_server, flags) => `${npmRun} -- ${flags}`);
+      try {
+        expect(await within(pairOnce(shell.url), 10_000, 'pairing')).toBe(HANDSHAKE_REPLY);
+        expect(shell.output()).toMatch(said);
+      } finally {
+        await shell.end();
+      }
     },
     40_000,
   );
@@ -183,9 +241,12 @@ describe('a token', () => {
 
   test('named by a file that never ends is refused at once, naming the file', async () => {
     const { code, output } = await runCli([...ON_LOOPBACK, '--token-file', '/dev/zero']);
-    expect({ code, firstLine: output.split('\n')[0] }).toEqual({
+    expect({ code, firstLines: output.split('\n').slice(0, 2) }).toEqual({
       code: 2,
-      firstLine: '--token-file /dev/zero holds more than 4096 bytes: no token is that long',
+      firstLines: [
+        '--token-file /dev/zero is a device: reading the token from it, for as long as it takes',
+        '--token-file /dev/zero holds more than 4096 bytes: no token is that long',
+      ],
     });
   });
 

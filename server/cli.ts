@@ -1,24 +1,37 @@
 import { networkInterfaces } from 'node:os';
-import { createInterface } from 'node:readline';
+import { setTimeout as delay } from 'node:timers/promises';
 import { isatty } from 'node:tty';
 
 import { newToken, SHORTEST_TOKEN } from './accessToken';
 import { boundedLineWriter } from './boundedLines';
 import { candidateAddresses, type CandidateAddress } from './candidateAddresses';
-import { controllerUrl, startControllerServer, type ControllerServer } from './controllerServer';
+import { controllerUrl, type ControllerServer } from './controllerServer';
+import { startGuardedServer } from './guardedServer';
 import {
   EXAMPLE_FLAGS,
   flagsGoAfterDashes,
   flagsTakenByNpm,
+  npmOwnEnvironment,
+  silentTakenByNpm,
   unknownArgument,
 } from './flagsTakenByNpm';
 import { parseArguments, USAGE } from './parseArguments';
-import { readTerminalLines, terminalLineWriter } from './terminalLines';
+import { terminalLineWriter } from './terminalLines';
 import { LARGEST_QR_CODE_TEXT, printQrCode, qrCodeProblem } from './terminalQrCode';
+import { inputIsWriteOnly, readTypedLines } from './typedLines';
 
 const ALL_INTERFACES = new Set(['0.0.0.0', '::']);
 
 const PRINT_AGAIN = 'Press Enter here to print the QR code again.';
+
+/** How long SIGTERM or Ctrl-C waits for the last lines to be taken before the process ends. */
+const LONGEST_CLOSING_MS = 500;
+
+/** The line stderr gets, once, when the log's output fails. */
+function logFailedLine(error: Error): string {
+  const code = (error as NodeJS.ErrnoException).code ?? error.message;
+  return `The log's output failed (${code}): the server goes on answering, its log lines left out.\n`;
+}
 
 /** One line per candidate, the host column aligned. */
 function candidateLines(candidates: readonly CandidateAddress[]): string[] {
@@ -65,8 +78,14 @@ function openTerminal<T>(open: () => T): T | undefined {
 }
 
 async function main(): Promise<void> {
+  // A stderr that fails (its reader gone too) takes nothing more; it never ends the server.
+  process.stderr.on('error', () => {});
+  // Write-only input is nohup's doing, which ignored SIGHUP for the server too; Node undid that at
+  // its start, and the terminal's hangup would end the server nohup was asked to keep.
+  if (inputIsWriteOnly()) process.on('SIGHUP', () => {});
   const args = process.argv.slice(2);
-  const takenByNpm = flagsTakenByNpm(process.env, args);
+  const npmEnv = npmOwnEnvironment();
+  const takenByNpm = flagsTakenByNpm(process.env, args, npmEnv);
   if (takenByNpm !== undefined) {
     console.error(takenByNpm);
     process.exitCode = 2;
@@ -86,6 +105,8 @@ async function main(): Promise<void> {
     process.exitCode = 2;
     return;
   }
+  const silentTaken = silentTakenByNpm(process.env, args, npmEnv);
+  if (silentTaken !== undefined) console.error(silentTaken);
   const { address, token = newToken(), ...options } = parsed.options;
   const { urlHost, lines } = chooseUrlHost(options.host, address);
   // Every port of as many digits makes an address as long: the largest stands for a free one.
@@ -101,10 +122,12 @@ async function main(): Promise<void> {
     return;
   }
   const terminal = isatty(1) ? openTerminal(terminalLineWriter) : undefined;
-  const log = terminal ?? boundedLineWriter(process.stdout);
+  const log =
+    terminal ??
+    boundedLineWriter(process.stdout, (error) => process.stderr.write(logFailedLine(error)));
   let server: ControllerServer;
   try {
-    server = await startControllerServer({ ...options, token, urlHost, log });
+    server = await startGuardedServer({ ...options, token, urlHost, log });
   } catch (error) {
     terminal?.close();
     if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
@@ -124,23 +147,14 @@ async function main(): Promise<void> {
   printAddress();
   log(PRINT_AGAIN);
 
-  // Lines typed here ask for the code again, once the log has pushed it off the screen. A
-  // terminal is read only in the foreground and never waited on; and not as a terminal, which
-  // would take Ctrl-C from the shell, which must stop the server.
-  let stopReading = isatty(0) ? openTerminal(() => readTerminalLines(printAddress)) : undefined;
-  if (stopReading === undefined) {
-    const typed = createInterface({ input: process.stdin, terminal: false });
-    typed.on('line', printAddress);
-    process.stdin.on('error', () => typed.close());
-    stopReading = () => {
-      typed.close();
-      process.stdin.destroy();
-    };
-  }
+  // Lines typed here ask for the code again, once the log has pushed it off the screen.
+  const stopReading = readTypedLines(printAddress);
 
   const stop = () => {
     log('Closing');
     stopReading();
+    // A pipe nobody reads would hold the process for as long as its lines wait: they are let go.
+    void delay(LONGEST_CLOSING_MS, undefined, { ref: false }).then(() => process.exit());
     void server.close().then(() => terminal?.close());
   };
   process.once('SIGINT', stop);

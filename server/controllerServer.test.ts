@@ -17,6 +17,7 @@ import {
   type RecordingControllerServer,
 } from './controllerServer';
 import { pollUntil, within } from '../testing/waits';
+import { startGuardedServer, type GuardOptions } from './guardedServer';
 
 const HANDSHAKE = '{"type":"ImASender"}';
 const HANDSHAKE_REPLY = '{"type":"ImASender","status":"Ok"}';
@@ -77,15 +78,26 @@ let log: string[];
 let connectionLog: string[];
 const CONNECTION_LINE = /^#\d+ (paired|ended)\b/;
 
-async function start(options: ControllerServerOptions = {}): Promise<void> {
+/**
+ * Starts the server under test: the core unless told, or with the bounds the command line puts
+ * around it, for the tests of those.
+ */
+async function start(
+  options: ControllerServerOptions & GuardOptions = {},
+  starter: typeof startGuardedServer = startControllerServer,
+): Promise<void> {
   log = [];
   connectionLog = [];
-  server = await startControllerServer({
+  server = await starter({
     log: (line) => (CONNECTION_LINE.test(line) ? connectionLog : log).push(line),
     ...options,
     history: true,
   });
 }
+
+/** Starts the server with the command line's bounds around it. */
+const startGuarded = (options: ControllerServerOptions & GuardOptions = {}) =>
+  start(options, startGuardedServer);
 
 afterEach(async () => {
   await server.close();
@@ -700,7 +712,7 @@ describe('injected faults', () => {
   test('stallUpgrades leaves upgrades unanswered, and later ones are served once it is off', async () => {
     // A stalled upgrade is held on purpose, past the limit that closes every other.
     await server.close();
-    await start({ upgradeTimeoutMs: 50 });
+    await startGuarded({ upgradeTimeoutMs: 50 });
     server.options.stallUpgrades = true;
     const stalled = new WebSocket(server.url);
     const events: string[] = [];
@@ -737,15 +749,10 @@ describe('connections that have not upgraded', () => {
       (tcp) => tcp.write(`GET /${server.token} HTTP/1.1\r\nHost: 127.0.0.1\r\n`),
       /^$/,
     ],
-    [
-      'asks for no upgrade, and is answered 426',
-      (tcp) => tcp.write('GET / HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n'),
-      /^HTTP\/1.1 426 Upgrade Required\r\n/,
-    ],
   ])(
     'are closed at the limit when a client %s, and upgraded ones stay',
     async (_, act, answer, reason = `no upgrade within ${limitMs} ms`) => {
-      await start({ upgradeTimeoutMs: limitMs });
+      await startGuarded({ upgradeTimeoutMs: limitMs });
       const paired = await connectWithHandshake(server);
       const tcp = connectTcp(server.port, '127.0.0.1');
       await once(tcp, 'connect');
@@ -758,7 +765,7 @@ describe('connections that have not upgraded', () => {
   );
 
   test('beyond the most that have sent nothing, the oldest is closed, and a client upgrading gets through', async () => {
-    await start({ mostSilentConnections: 3 });
+    await startGuarded({ mostSilentConnections: 3 });
     const paired = await connectWithHandshake(server);
     const idle: Socket[] = [];
     for (let count = 0; count < 5; count++) {
@@ -789,7 +796,7 @@ describe('connections that have not upgraded', () => {
   });
 
   test('beyond the most upgrading at once, the oldest that has begun is closed, never for one that has sent nothing', async () => {
-    await start({ mostPendingUpgrades: 2, mostSilentConnections: 2 });
+    await startGuarded({ mostPendingUpgrades: 2, mostSilentConnections: 2 });
     const open = async () => {
       const tcp = connectTcp(server.port, '127.0.0.1');
       tcp.on('error', () => {});
@@ -893,13 +900,36 @@ describe('robustness', () => {
   });
 });
 
+test.each([1, 50])(
+  '%i plain requests pipelined on the token path get one 426, and the connection is closed',
+  async (requests) => {
+    await start();
+    const tcp = connectTcp(server.port, '127.0.0.1');
+    await once(tcp, 'connect');
+    const answer: Buffer[] = [];
+    tcp.on('data', (chunk: Buffer) => answer.push(chunk));
+    const request = `GET /${server.token} HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`;
+    tcp.write(request.repeat(requests));
+    await within(once(tcp, 'close'), 10_000, 'the close');
+    const text = Buffer.concat(answer).toString('latin1');
+    expect({
+      answers: text.split('HTTP/1.1 ').length - 1,
+      closing: /\r\nConnection: close\r\n/i.test(text),
+    }).toEqual({
+      answers: 1,
+      closing: true,
+    });
+    expect(text).toMatch(/^HTTP\/1.1 426 /);
+  },
+);
+
 describe('a flood of refused connections', () => {
   test('logs the first few one by one, then one line counting the rest by address', async () => {
     // The clock is fake, the sockets real: the interval ends when the test says, however long
     // the flood takes to arrive on a busy machine.
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     try {
-      await start({ refusalSummaryMs: 300 });
+      await startGuarded({ refusalSummaryMs: 300 });
       const refused = await Promise.all(
         Array.from({ length: 40 }, async () => {
           const tcp = await requestUpgrade(server, '/');
@@ -932,7 +962,7 @@ describe('a flood of refused connections', () => {
 
 describe('upgraded connections', () => {
   test('are closed when they send no handshake in time, and paired ones stay', async () => {
-    await start({ handshakeTimeoutMs: 200 });
+    await startGuarded({ handshakeTimeoutMs: 200 });
     const paired = await connectWithHandshake(server);
     const silent = await connect(server);
     expect(await within(silent.closed, 5_000, 'the silent connection closing')).toBe(1006);
@@ -946,7 +976,7 @@ describe('upgraded connections', () => {
   });
 
   test('beyond the most open, the oldest without a handshake goes, and once all are paired a new one', async () => {
-    await start({ mostOpenConnections: 3 });
+    await startGuarded({ mostOpenConnections: 3 });
     const paired = await connectWithHandshake(server);
     const idle = [await connect(server), await connect(server)];
     const latest = await connectWithHandshake(server);
@@ -973,7 +1003,7 @@ describe('upgraded connections', () => {
   });
 
   test('a phone pairs, and stays open while it is used, however often paired connections that do nothing come back', async () => {
-    await start({ mostOpenConnections: 4 });
+    await startGuarded({ mostOpenConnections: 4 });
     const holders = await Promise.all(
       Array.from({ length: 4 }, () => connectWithHandshake(server)),
     );
@@ -1006,7 +1036,7 @@ describe('upgraded connections', () => {
 
 describe('pending upgrades from other addresses', () => {
   test('do not evict a slow client: each address has its share of the bound', async () => {
-    await start({ mostSilentConnections: 4 });
+    await startGuarded({ mostSilentConnections: 4 });
     const slow = connectTcp(server.port, '127.0.0.1');
     await once(slow, 'connect');
     // Another loopback address, as another computer would be: no traffic leaves this one.
@@ -1029,7 +1059,7 @@ describe('pending upgrades from other addresses', () => {
 });
 
 describe('options that make no sense', () => {
-  test.each<[keyof ControllerServerOptions, unknown]>([
+  test.each<[keyof (ControllerServerOptions & GuardOptions), unknown]>([
     ['upgradeTimeoutMs', Infinity],
     ['upgradeTimeoutMs', 3e9],
     ['upgradeTimeoutMs', NaN],
@@ -1053,7 +1083,7 @@ describe('options that make no sense', () => {
     ['status', 5],
     ['silent', 'yes'],
   ])('%s of %p stops the start, naming it', async (name, value) => {
-    await expect(startControllerServer({ [name]: value })).rejects.toThrow(
+    await expect(startGuardedServer({ [name]: value })).rejects.toThrow(
       new RegExp(`^${name} must be `),
     );
   });

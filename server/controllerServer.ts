@@ -9,10 +9,7 @@ import {
   type ReceivedMessage,
   type RecordedConnection,
 } from './connection';
-import { controllerUrl, peer } from './controllerUrl';
-import { openConnections } from './openConnections';
-import { limitPendingUpgrades, sourceAddress } from './pendingUpgrades';
-import { summariseRefusals } from './refusalLog';
+import { controllerUrl, sourceAddress } from './controllerUrl';
 import { replyQueue } from './replyQueue';
 import {
   takeServerOptions,
@@ -25,7 +22,12 @@ export { HUGE_REPLY_SIZE } from './answerMessage';
 export { LARGEST_ANSWERED_MESSAGE, LONGEST_ECHOED_TYPE } from './classifyMessage';
 export type { ControllerConnection, ReceivedMessage, RecordedConnection } from './connection';
 export { controllerUrl } from './controllerUrl';
-export type { CommandFault, ControllerServerOptions, ReplyOptions } from './serverOptions';
+export type {
+  CommandFault,
+  ControllerServerOptions,
+  ReplyOptions,
+  ServerGuard,
+} from './serverOptions';
 export { REFUSED_UPGRADE_REASON } from './upgradeGate';
 
 /** A running controller server. */
@@ -76,50 +78,30 @@ export async function startControllerServer(
     port,
     token,
     urlHost,
-    upgradeTimeoutMs,
-    mostPendingUpgrades,
-    mostSilentConnections,
-    handshakeTimeoutMs,
-    mostOpenConnections,
-    refusalSummaryMs,
     log,
     history,
+    guard,
     reply: replyOptions,
   } = takeServerOptions(options);
   // Kept only with `history`; the count numbers the connections either way.
   const connections: Connection[] | undefined = history ? [] : undefined;
   let connectionCount = 0;
+  const open = new Set<Connection>();
   const connectionWaiters: ((connection: ControllerConnection) => void)[] = [];
   const messageWaiters: ((message: ReceivedMessage) => void)[] = [];
-  const refusals = summariseRefusals(log, refusalSummaryMs);
-  const refuse = (socket: Socket, line: string) => refusals.note(sourceAddress(socket), line);
+  const refuse = (socket: Socket, line: string) =>
+    guard === undefined ? log(line) : guard.refused(sourceAddress(socket), line);
   const queue = replyQueue(replyOptions);
   const answer = answerMessage(replyOptions, queue, log);
-  const open = openConnections(
-    { mostOpen: mostOpenConnections, handshakeTimeoutMs },
-    log,
-    (connection, reason) =>
-      refuse(
-        connection.tcp,
-        `closed connection #${connection.id} from ${peer(connection.tcp)}: ${reason}`,
-      ),
-  );
 
   const httpServer = createServer((_request, response) => {
-    // What ws answers a request that asks for no upgrade, on a server of its own.
-    response.writeHead(426, { 'Content-Type': 'text/plain' });
+    // What ws answers a request that asks for no upgrade, on a server of its own; and the
+    // connection closed, so that requests pipelined behind it cost nothing more.
+    response.writeHead(426, { 'Content-Type': 'text/plain', Connection: 'close' });
     response.end(STATUS_CODES[426]);
   });
-  const pendingUpgrades = limitPendingUpgrades(
-    httpServer,
-    {
-      timeoutMs: upgradeTimeoutMs,
-      mostPending: mostPendingUpgrades,
-      mostSilent: mostSilentConnections,
-    },
-    (socket, reason) => refuse(socket, `closed a connection from ${peer(socket)}: ${reason}`),
-  );
-  const gate = upgradeGate(token, replyOptions, pendingUpgrades.release, refuse, log);
+  if (guard !== undefined) httpServer.on('connection', (socket: Socket) => guard.accepted(socket));
+  const gate = upgradeGate(token, replyOptions, (socket) => guard?.upgraded(socket), refuse, log);
   const wss = new WebSocketServer({
     server: httpServer,
     maxPayload: LARGEST_ACCEPTED_MESSAGE,
@@ -136,12 +118,26 @@ export async function startControllerServer(
   wss.on('error', (error) => log(`fault: server error: ${error.message}`));
 
   wss.on('connection', (socket, request) => {
-    pendingUpgrades.release(request.socket);
+    guard?.upgraded(request.socket);
     connectionCount += 1;
     const messages = connections === undefined ? undefined : [];
     const connection = new Connection(connectionCount, socket, request.socket, messages);
     connections?.push(connection);
-    open.admit(connection);
+    guard?.opened(connection, open);
+    open.add(connection);
+    void connection.closed.then((code) => {
+      clearTimeout(connection.handshakeTimer);
+      open.delete(connection);
+      // A connection that never paired is none of the log's business, but a guard's.
+      if (!connection.handshakeDone) return;
+      const by =
+        connection.ending ?? (code === 1006 ? 'by the client or the network' : 'by the client');
+      log(`#${connection.id} ended ${by}, code ${code}`);
+    });
+    socket.on('error', (error) => {
+      log(`#${connection.id} fault: ${error.message}`);
+      connection.ending ??= `by the server: ${error.message}`;
+    });
     socket.on('message', (data) => {
       // The socket keeps ws's default binaryType 'nodebuffer', so every message is one Buffer,
       // text and binary frames alike.
@@ -160,11 +156,16 @@ export async function startControllerServer(
   });
 
   const closeAll = async () => {
-    refusals.close();
+    guard?.stop();
     queue.close();
-    const closings = open.closeAll();
+    const closings = Promise.all([...open].map((connection) => connection.closed));
+    for (const connection of open) {
+      connection.ending ??= 'by the server, stopping';
+      connection.socket.terminate();
+    }
     gate.closeAll();
-    pendingUpgrades.closeAll();
+    // Those that have not upgraded: the HTTP server still holds them.
+    httpServer.closeAllConnections();
     await closings;
     await new Promise<void>((resolve, reject) =>
       wss.close((error) => (error ? reject(error) : resolve())),

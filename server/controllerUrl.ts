@@ -1,6 +1,9 @@
 import type { Socket } from 'node:net';
 
-import { sourceAddress } from './pendingUpgrades';
+/** The address a connection came from, the same for an IPv4 peer on an IPv6 socket. */
+export function sourceAddress(socket: Socket): string {
+  return (socket.remoteAddress ?? 'unknown').replace(/^::ffff:(?=\d+\.)/, '');
+}
 
 /** `host` as a URL names it: an IPv6 address in brackets. */
 function hostForUrl(host: string): string {

@@ -1,16 +1,8 @@
-import type { Connection } from './connection';
+import { WebSocket } from 'ws';
 
-/** The WebSocket connections open at once, held within their bounds. */
-export interface OpenConnections {
-  readonly size: number;
-  /**
-   * Takes in a connection that has just upgraded, after making room for it, and gives it
-   * `handshakeTimeoutMs` to send its handshake.
-   */
-  admit(connection: Connection): void;
-  /** Ends every open connection; resolves once each has closed. */
-  closeAll(): Promise<void>;
-}
+import { oldestOfBusiestAddress } from './busiestAddress';
+import type { Connection } from './connection';
+import { sourceAddress } from './controllerUrl';
 
 export interface OpenConnectionLimits {
   /** Most connections open at once. */
@@ -20,77 +12,48 @@ export interface OpenConnectionLimits {
 }
 
 /**
- * Open connections within `limits`; those closed before they paired are told to `refuse`, the
- * end of a paired one to `log`.
+ * The bounds on WebSocket connections open at once, for each one as it opens beside those `open`
+ * already: those closed before they paired are told to `refuse`.
  */
-export function openConnections(
+export function limitOpenConnections(
   { mostOpen, handshakeTimeoutMs }: OpenConnectionLimits,
-  log: (line: string) => void,
   refuse: (connection: Connection, reason: string) => void,
-): OpenConnections {
-  const open = new Set<Connection>();
-
+): (connection: Connection, open: ReadonlySet<Connection>) => void {
   const closeWithoutHandshake = (connection: Connection, reason: string) => {
     refuse(connection, reason);
-    open.delete(connection);
     connection.socket.terminate();
   };
 
   /**
-   * Makes room for one more open connection: the oldest that has not sent its handshake goes, or,
-   * when every open one has, the one idle longest. Anyone who holds the token could otherwise
+   * Makes room for one more open connection: of those that have not sent their handshake, the
+   * oldest of the busiest address goes, or, when every open one has, the one idle longest. Anyone who holds the token could otherwise
    * keep the phone out for good with connections that pair and then do nothing.
    */
-  const makeRoomForOneMore = () => {
-    if (open.size < mostOpen) return;
-    // A Set iterates in insertion order: the first found is the oldest.
-    const unpaired = [...open].find((connection) => !connection.handshakeDone);
-    if (unpaired !== undefined) {
-      closeWithoutHandshake(unpaired, `more than ${mostOpen} connections open`);
+  const makeRoomForOneMore = (open: ReadonlySet<Connection>) => {
+    // Those already closing have made their room.
+    const staying = [...open].filter(({ socket }) => socket.readyState === WebSocket.OPEN);
+    if (staying.length < mostOpen) return;
+    // The same choice as among connections that have not upgraded, by address.
+    const unpaired = new Map<string, Set<Connection>>();
+    for (const connection of staying.filter(({ handshakeDone }) => !handshakeDone)) {
+      const address = sourceAddress(connection.tcp);
+      unpaired.set(address, (unpaired.get(address) ?? new Set()).add(connection));
+    }
+    const oldestUnpaired = oldestOfBusiestAddress(unpaired, ({ id }) => id);
+    if (oldestUnpaired !== undefined) {
+      closeWithoutHandshake(oldestUnpaired, `more than ${mostOpen} connections open`);
       return;
     }
-    let idlest: Connection | undefined;
-    for (const connection of open) {
-      if (idlest === undefined || connection.lastActive < idlest.lastActive) idlest = connection;
-    }
-    if (idlest === undefined) return;
+    const idlest = staying.reduce((a, b) => (b.lastActive < a.lastActive ? b : a));
     idlest.ending = `by the server, the longest idle of ${mostOpen} paired connections, for a new one`;
-    open.delete(idlest);
     idlest.socket.terminate();
   };
 
-  return {
-    get size() {
-      return open.size;
-    },
-    admit: (connection) => {
-      makeRoomForOneMore();
-      open.add(connection);
-      connection.handshakeTimer = setTimeout(
-        () => closeWithoutHandshake(connection, `no handshake within ${handshakeTimeoutMs} ms`),
-        handshakeTimeoutMs,
-      );
-      void connection.closed.then((code) => {
-        clearTimeout(connection.handshakeTimer);
-        open.delete(connection);
-        // Connections closed before they paired are told with the refusals, flood-proof.
-        if (!connection.handshakeDone) return;
-        const by =
-          connection.ending ?? (code === 1006 ? 'by the client or the network' : 'by the client');
-        log(`#${connection.id} ended ${by}, code ${code}`);
-      });
-      connection.socket.on('error', (error) => {
-        log(`#${connection.id} fault: ${error.message}`);
-        connection.ending ??= `by the server: ${error.message}`;
-      });
-    },
-    closeAll: async () => {
-      const closings = [...open].map((connection) => connection.closed);
-      for (const connection of open) {
-        connection.ending ??= 'by the server, stopping';
-        connection.socket.terminate();
-      }
-      await Promise.all(closings);
-    },
+  return (connection, open) => {
+    makeRoomForOneMore(open);
+    connection.handshakeTimer = setTimeout(
+      () => closeWithoutHandshake(connection, `no handshake within ${handshakeTimeoutMs} ms`),
+      handshakeTimeoutMs,
+    );
   };
 }

@@ -1,5 +1,5 @@
 import { unknownArgument } from './flagsTakenByNpm';
-import { SERVER_FLAGS, type CliOptions } from './serverFlags';
+import { SERVER_FLAGS, type CliOptions, type ServerFlag } from './serverFlags';
 import { readTextFile, type ReadTextFile } from './tokenFile';
 
 export type { CliOptions } from './serverFlags';
@@ -12,19 +12,21 @@ export type ParsedArguments =
 /** Where a flag's help begins, after its name and value. */
 const HELP_COLUMN = 20;
 
-/** A flag's lines of the usage: its name and value, then its help, continued under itself. */
-const usageLines = (flag: string, help: readonly string[]) =>
+/** A flag's lines of a usage: its name and value, then its help, continued under itself. */
+export const usageLines = (flag: string, help: readonly string[]) =>
   help.map((line, index) =>
     index === 0 ? `  ${flag}`.padEnd(HELP_COLUMN - 1) + ` ${line}` : ' '.repeat(HELP_COLUMN) + line,
   );
+
+/** A server flag's lines of a usage, its value named as the table names it. */
+export const serverFlagUsage = ({ name, value, help }: ServerFlag) =>
+  usageLines(value === undefined ? name : `${name} ${value.name}`, help);
 
 /** Help text for the command line. */
 export const USAGE = [
   'Usage: npm run controller -- [flags]',
   '',
-  ...SERVER_FLAGS.flatMap(({ name, value, help }) =>
-    usageLines(value === undefined ? name : `${name} ${value.name}`, help),
-  ),
+  ...SERVER_FLAGS.flatMap(serverFlagUsage),
   ...usageLines('--help', ['show this help']),
   '',
   "A flag's value is the next word, whatever it starts with, or follows an = (--port=9000).",

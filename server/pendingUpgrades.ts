@@ -1,4 +1,7 @@
-import type { Server, Socket } from 'node:net';
+import type { Socket } from 'node:net';
+
+import { oldestOfBusiestAddress } from './busiestAddress';
+import { sourceAddress } from './controllerUrl';
 
 /** Bounds on the TCP connections a server has accepted that have not become WebSockets yet. */
 export interface UpgradeLimits {
@@ -21,15 +24,12 @@ export const FIRST_BYTE_TIMEOUT_MS = 2_000;
 
 /** The connections of a server that are still upgrading. */
 export interface PendingUpgrades {
+  /** Takes in `socket`, just accepted, after making room for it. */
+  accept(socket: Socket): void;
   /** Takes `socket` out of the bounds: it has upgraded, or is held on purpose. */
   release(socket: Socket): void;
-  /** Closes every connection still upgrading. */
-  closeAll(): void;
-}
-
-/** The address a connection came from, the same for an IPv4 peer on an IPv6 socket. */
-export function sourceAddress(socket: Socket): string {
-  return (socket.remoteAddress ?? 'unknown').replace(/^::ffff:(?=\d+\.)/, '');
+  /** Stops every clock; the server closes the connections themselves. */
+  stop(): void;
 }
 
 interface Pending {
@@ -53,19 +53,19 @@ function removeFrom(group: Map<string, Set<Socket>>, address: string, socket: So
 }
 
 /**
- * Keeps the connections that `server` accepts within `limits` until they are released, so that
+ * Keeps the connections it accepts within `limits` until they are released, so that
  * connections which never upgrade cannot use up the server's open files and lock every client
  * out. Connections that have sent nothing are bounded apart, and far more of them are held, each
  * for {@link FIRST_BYTE_TIMEOUT_MS} at most: a flood of idle connections, from however many
  * addresses, evicts only its own kind, never a client that has begun to upgrade, and one that
  * holds fewer than the bound evicts none at all, so that a client whose request comes a moment
- * after its connect is not closed in the meantime. Within each kind every
- * source address has its share: the oldest connection of the address holding the most goes, ties
- * going to the address whose oldest connection is oldest, so that a crowd from one address
- * evicts only its own. `onClose` hears of every connection closed.
+ * after its connect is not closed in the meantime. Within each kind every source address has its
+ * share: the oldest connection of the busiest address goes, the one holding the most with its
+ * connections closed silent of late, ties going to the address whose oldest connection is oldest,
+ * so that a crowd from one address, or a flood from hundreds, evicts only its own. `onClose`
+ * hears of every connection closed.
  */
 export function limitPendingUpgrades(
-  server: Server,
   limits: UpgradeLimits,
   onClose: (socket: Socket, reason: string) => void,
 ): PendingUpgrades {
@@ -76,6 +76,22 @@ export function limitPendingUpgrades(
   const begun = new Map<string, Set<Socket>>();
   const order = new Map<Socket, number>();
   let connections = 0;
+  // Connections of each address closed having sent nothing, in this second and the one before: a
+  // flood's addresses have had many closed, however few they hold now; a phone's has none.
+  let thisSecond = new Map<string, number>();
+  let lastSecond = new Map<string, number>();
+  let secondStart = Date.now();
+  const countSilentClose = (address: string) => {
+    const now = Date.now();
+    if (now - secondStart >= 1_000) {
+      lastSecond = now - secondStart >= 2_000 ? new Map() : thisSecond;
+      thisSecond = new Map();
+      secondStart = now;
+    }
+    thisSecond.set(address, (thisSecond.get(address) ?? 0) + 1);
+  };
+  const silentlyClosed = (address: string) =>
+    (thisSecond.get(address) ?? 0) + (lastSecond.get(address) ?? 0);
   let silentCount = 0;
   let begunCount = 0;
   const release = (socket: Socket) => {
@@ -89,27 +105,18 @@ export function limitPendingUpgrades(
     removeFrom(entry.group, entry.address, socket);
   };
   const close = (socket: Socket, reason: string) => {
+    const entry = pending.get(socket);
+    if (entry?.group === silent) countSilentClose(entry.address);
     release(socket);
     onClose(socket, reason);
     socket.destroy();
   };
-  const oldestOfBusiestAddress = (group: Map<string, Set<Socket>>): Socket | undefined => {
-    let busiest: Socket | undefined;
-    let most = 0;
-    for (const sockets of group.values()) {
-      const oldest = sockets.values().next().value;
-      if (oldest === undefined) continue;
-      const older = busiest === undefined || order.get(oldest)! < order.get(busiest)!;
-      if (sockets.size > most || (sockets.size === most && older)) {
-        busiest = oldest;
-        most = sockets.size;
-      }
-    }
-    return busiest;
-  };
-  server.on('connection', (socket: Socket) => {
+  const busiest = (group: Map<string, Set<Socket>>) =>
+    oldestOfBusiestAddress(group, (socket) => order.get(socket)!, silentlyClosed);
+  const accept = (socket: Socket) => {
+    const address = sourceAddress(socket);
     if (silentCount >= limits.mostSilent) {
-      const evicted = oldestOfBusiestAddress(silent);
+      const evicted = busiest(silent);
       if (evicted !== undefined) {
         close(evicted, `more than ${limits.mostSilent} connections that have sent nothing`);
       }
@@ -119,7 +126,6 @@ export function limitPendingUpgrades(
       () => close(socket, `nothing sent within ${firstByteTimeoutMs} ms`),
       firstByteTimeoutMs,
     );
-    const address = sourceAddress(socket);
     const since = Date.now();
     connections += 1;
     order.set(socket, connections);
@@ -133,7 +139,7 @@ export function limitPendingUpgrades(
       removeFrom(silent, address, socket);
       silentCount -= 1;
       if (begunCount >= limits.mostPending) {
-        const evicted = oldestOfBusiestAddress(begun);
+        const evicted = busiest(begun);
         if (evicted !== undefined) {
           close(evicted, `more than ${limits.mostPending} connections upgrading at once`);
         }
@@ -149,14 +155,12 @@ export function limitPendingUpgrades(
       begunCount += 1;
     });
     socket.once('close', () => release(socket));
-  });
+  };
   return {
+    accept,
     release,
-    closeAll() {
-      for (const socket of [...pending.keys()]) {
-        release(socket);
-        socket.destroy();
-      }
+    stop() {
+      for (const socket of [...pending.keys()]) release(socket);
     },
   };
 }

@@ -1,4 +1,7 @@
+import type { Socket } from 'node:net';
+
 import { newToken, tokenProblem } from './accessToken';
+import type { Connection } from './connection';
 
 /** Reply behaviour of a running server; its fields may be changed at any time. */
 export interface ReplyOptions {
@@ -51,43 +54,8 @@ export interface ControllerServerOptions extends Partial<ReplyOptions> {
   /** Host that `url` names, for an address clients reach; defaults to the interface listened on. */
   urlHost?: string;
   /**
-   * Milliseconds a TCP connection has to complete its WebSocket upgrade before it is closed;
-   * defaults to {@link DEFAULT_UPGRADE_TIMEOUT_MS}. Upgrades held under `stallUpgrades` are exempt.
-   */
-  upgradeTimeoutMs?: number;
-  /**
-   * Most TCP connections upgrading at once that have begun their request, defaults to
-   * {@link DEFAULT_MOST_PENDING_UPGRADES}: one more closes the oldest of the source address that
-   * holds the most of them. Connections that have upgraded do not count.
-   */
-  mostPendingUpgrades?: number;
-  /**
-   * Most TCP connections at once that have sent nothing yet, defaults to
-   * {@link DEFAULT_MOST_SILENT_CONNECTIONS}: one more closes the oldest of the source address that
-   * holds the most of them, never a connection that has begun its request. Each is closed after
-   * 2 seconds (`FIRST_BYTE_TIMEOUT_MS`) without a byte.
-   */
-  mostSilentConnections?: number;
-  /**
-   * Milliseconds a connection has from its upgrade to send the handshake before it is closed;
-   * defaults to {@link DEFAULT_HANDSHAKE_TIMEOUT_MS}.
-   */
-  handshakeTimeoutMs?: number;
-  /**
-   * Most WebSocket connections open at once, defaults to {@link DEFAULT_MOST_OPEN_CONNECTIONS}:
-   * one more closes the oldest that has not sent its handshake, or is itself closed when every
-   * open one has.
-   */
-  mostOpenConnections?: number;
-  /**
-   * Milliseconds over which refused and closed connections are summarised: the first few of each
-   * such interval are logged one by one, the rest in one line at its end; defaults to
-   * {@link DEFAULT_REFUSAL_SUMMARY_MS}.
-   */
-  refusalSummaryMs?: number;
-  /**
-   * Receives one line per command and per fault, and the refused and closed connections, a
-   * flood of them summarised; defaults to none.
+   * Receives one line per command and per fault, and the refused and closed connections; defaults
+   * to none.
    */
   log?: (line: string) => void;
   /**
@@ -96,58 +64,55 @@ export interface ControllerServerOptions extends Partial<ReplyOptions> {
    * once it has closed, and nothing of a message once it has been answered.
    */
   history?: boolean;
+  /** The bounds a server on a network keeps, put around the core by `startGuardedServer`. */
+  guard?: ServerGuard;
 }
 
-/** How long a connection may take to upgrade, unless told otherwise. */
-export const DEFAULT_UPGRADE_TIMEOUT_MS = 5_000;
-
-/** How many connections may be upgrading at once, unless told otherwise. */
-export const DEFAULT_MOST_PENDING_UPGRADES = 64;
-
 /**
- * How many connections that have sent nothing may be held at once, unless told otherwise: far
- * more than upgrade at once, so that a flood holding fewer idle connections than this closes none
- * of them early (each goes after 2 seconds (`FIRST_BYTE_TIMEOUT_MS`)), and a client that connected just
- * before it and sends its request a moment later is not closed in the meantime. With the other
- * bounds it keeps within the 1,024 open files a process gets by default.
+ * What a layer around the core does at each step of a connection; the core on its own bounds
+ * nothing, as a peer that rehearses a protocol need not.
  */
-export const DEFAULT_MOST_SILENT_CONNECTIONS = 512;
-
-/** How long an upgraded connection may take to send its handshake, unless told otherwise. */
-export const DEFAULT_HANDSHAKE_TIMEOUT_MS = 5_000;
-
-/** How many WebSocket connections may be open at once, unless told otherwise. */
-export const DEFAULT_MOST_OPEN_CONNECTIONS = 32;
-
-/** Over how long refusals are summarised, unless told otherwise. */
-export const DEFAULT_REFUSAL_SUMMARY_MS = 10_000;
+export interface ServerGuard {
+  /** Hears of each TCP connection accepted, before it upgrades. */
+  accepted(socket: Socket): void;
+  /** Hears that `socket` upgraded, or that its upgrade is held on purpose (`stallUpgrades`). */
+  upgraded(socket: Socket): void;
+  /** Hears of each WebSocket connection as it opens, beside those `open` before it. */
+  opened(connection: Connection, open: ReadonlySet<Connection>): void;
+  /** Takes the line of each connection refused or closed unpaired, from `address`, for the log. */
+  refused(address: string, line: string): void;
+  /** Stops its clocks and logs what it holds back; the server closes the connections. */
+  stop(): void;
+}
 
 /** The longest a Node timer waits: a longer delay fires after 1 ms instead. */
 export const LONGEST_TIMER_MS = 2 ** 31 - 1;
 
-export type NumberOption =
-  | 'port'
-  | 'delayMs'
-  | 'closeAfter'
-  | 'upgradeTimeoutMs'
-  | 'mostPendingUpgrades'
-  | 'mostSilentConnections'
-  | 'handshakeTimeoutMs'
-  | 'mostOpenConnections'
-  | 'refusalSummaryMs';
+/** A whole number from the first to the second, for each option named. */
+export type Ranges<K extends string> = Readonly<Record<K, readonly [number, number]>>;
 
-/** The whole numbers each number option may take, from the first to the second. */
-export const RANGES: Readonly<Record<NumberOption, readonly [number, number]>> = {
+/** The whole numbers each number option of the core may take. */
+export const RANGES: Ranges<'port' | 'delayMs' | 'closeAfter'> = {
   port: [0, 65535],
   delayMs: [0, LONGEST_TIMER_MS],
   closeAfter: [1, Number.MAX_SAFE_INTEGER],
-  upgradeTimeoutMs: [1, LONGEST_TIMER_MS],
-  mostPendingUpgrades: [1, Number.MAX_SAFE_INTEGER],
-  mostSilentConnections: [1, Number.MAX_SAFE_INTEGER],
-  handshakeTimeoutMs: [1, LONGEST_TIMER_MS],
-  mostOpenConnections: [1, Number.MAX_SAFE_INTEGER],
-  refusalSummaryMs: [1, LONGEST_TIMER_MS],
 };
+
+/** Throws, naming the option, when one of `options` named in `ranges` is outside its range. */
+export function checkRanges<K extends string>(
+  options: Partial<Record<K, unknown>>,
+  ranges: Ranges<K>,
+): void {
+  for (const [name, [min, max]] of Object.entries(ranges) as [K, [number, number]][]) {
+    const value = options[name];
+    if (value === undefined) continue;
+    if (!Number.isInteger(value) || (value as number) < min || (value as number) > max) {
+      throw new RangeError(
+        `${name} must be a whole number from ${min} to ${max}, got ${String(value)}`,
+      );
+    }
+  }
+}
 
 /** What a close frame may carry: 1005, 1006 and 1015 only ever stand for a frame's absence. */
 function isSendableCloseCode(code: number): boolean {
@@ -163,13 +128,7 @@ const FLAG_OPTIONS = ['silent', 'stallUpgrades', 'history'] as const;
  * time (Infinity, NaN, 3e9 ms all fire at once), a bound of 0, or NaN that no comparison stops.
  */
 function checkServerOptions(options: ControllerServerOptions): void {
-  for (const [name, [min, max]] of Object.entries(RANGES) as [NumberOption, [number, number]][]) {
-    const value = options[name];
-    if (value === undefined) continue;
-    if (!Number.isInteger(value) || value < min || value > max) {
-      throw new RangeError(`${name} must be a whole number from ${min} to ${max}, got ${value}`);
-    }
-  }
+  checkRanges(options, RANGES);
   for (const name of STRING_OPTIONS) {
     const value = options[name];
     if (value !== undefined && typeof value !== 'string') {
@@ -193,10 +152,11 @@ function checkServerOptions(options: ControllerServerOptions): void {
 
 /** Every option of a server, each as given or its default. */
 export interface TakenOptions extends Required<
-  Omit<ControllerServerOptions, 'urlHost' | keyof ReplyOptions>
+  Omit<ControllerServerOptions, 'urlHost' | 'guard' | keyof ReplyOptions>
 > {
   /** Host that `url` names; the interface listened on when undefined. */
   urlHost: string | undefined;
+  guard: ServerGuard | undefined;
   /** The reply behaviour, which the running server lets its user change. */
   reply: ReplyOptions;
 }
@@ -214,12 +174,7 @@ export function takeServerOptions(options: ControllerServerOptions): TakenOption
     port: options.port ?? 0,
     token,
     urlHost: options.urlHost,
-    upgradeTimeoutMs: options.upgradeTimeoutMs ?? DEFAULT_UPGRADE_TIMEOUT_MS,
-    mostPendingUpgrades: options.mostPendingUpgrades ?? DEFAULT_MOST_PENDING_UPGRADES,
-    mostSilentConnections: options.mostSilentConnections ?? DEFAULT_MOST_SILENT_CONNECTIONS,
-    handshakeTimeoutMs: options.handshakeTimeoutMs ?? DEFAULT_HANDSHAKE_TIMEOUT_MS,
-    mostOpenConnections: options.mostOpenConnections ?? DEFAULT_MOST_OPEN_CONNECTIONS,
-    refusalSummaryMs: options.refusalSummaryMs ?? DEFAULT_REFUSAL_SUMMARY_MS,
+    guard: options.guard,
     log: options.log ?? (() => {}),
     history: options.history ?? false,
     reply: {

@@ -24,6 +24,40 @@ export function holdIdleFlood(port: number, count: number, addresses: number): (
   };
 }
 
+/** The `index`th of the loopback addresses a flood comes from, 127.1.0.2 onward. */
+const floodAddress = (index: number) => `127.1.${Math.floor(index / 250)}.${2 + (index % 250)}`;
+
+/**
+ * Opens `perSecond` idle TCP connections a second to `port`, from `addresses` loopback addresses
+ * in turn, each held until the server closes it, at most `mostHeld` at once; returns what stops
+ * the flood.
+ */
+export function idleFloodAtRate(
+  port: number,
+  perSecond: number,
+  addresses: number,
+  mostHeld = 10_000,
+): () => void {
+  const held = new Set<Socket>();
+  let opened = 0;
+  const tick = setInterval(() => {
+    for (let index = 0; index < perSecond / 100 && held.size < mostHeld; index++) {
+      const socket = connect({
+        port,
+        host: '127.0.0.1',
+        localAddress: floodAddress(opened++ % addresses),
+      });
+      held.add(socket);
+      socket.on('error', () => {});
+      socket.once('close', () => held.delete(socket));
+    }
+  }, 10);
+  return () => {
+    clearInterval(tick);
+    for (const socket of held) socket.destroy();
+  };
+}
+
 const HANDSHAKE = Buffer.from('{"type":"ImASender"}');
 
 /**

@@ -3,12 +3,12 @@
  * --expose-gc: it sends its address to its parent once listening, and answers every message from
  * the parent with its memory after a full garbage collection.
  */
-import { startControllerServer } from '../server/controllerServer';
+import { startGuardedServer } from '../server/guardedServer';
 
 /** What the process sends: first its address, then one memory report per question. */
 export type HeapReport = { url: string } | { heapUsed: number; external: number };
 
-void startControllerServer().then((server) => {
+void startGuardedServer().then((server) => {
   const send = (report: HeapReport) => process.send?.(report);
   send({ url: server.url });
   process.on('message', () => {

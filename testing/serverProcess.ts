@@ -1,5 +1,8 @@
 import { spawn, type ChildProcess, type SpawnOptions } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { once } from 'node:events';
+import { readdirSync, readFileSync } from 'node:fs';
+import { connect, createServer, type AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import type { HeapReport } from './heapReportingServer';
@@ -125,4 +128,116 @@ export async function startHeapReportingServer(): Promise<HeapReportingProcess> 
       return ended(child);
     },
   };
+}
+
+/** A free port on 127.0.0.1, for a server told its port before it starts. */
+export async function freePort(): Promise<number> {
+  const probe = createServer();
+  probe.listen(0, '127.0.0.1');
+  await once(probe, 'listening');
+  const { port } = probe.address() as AddressInfo;
+  await new Promise((resolve) => probe.close(resolve));
+  return port;
+}
+
+/** The processes whose command line holds `text` (a token of one test's server), by number. */
+export function processesHolding(text: string): number[] {
+  return readdirSync('/proc')
+    .filter((name) => /^\d+$/.test(name) && Number(name) !== process.pid)
+    .filter((name) => {
+      try {
+        return readFileSync(`/proc/${name}/cmdline`, 'utf8').includes(text);
+      } catch {
+        return false;
+      }
+    })
+    .map(Number);
+}
+
+/** An address for a server told it before it starts: a free port, and a token of its own. */
+export interface ChosenAddress {
+  readonly url: string;
+  readonly port: number;
+  /** Unique to this server, so that its processes can be found by it (`processesHolding`). */
+  readonly token: string;
+  /** The server's flags for it. */
+  readonly flags: string;
+}
+
+export async function chooseAddress(): Promise<ChosenAddress> {
+  const port = await freePort();
+  const token = `shell_${randomBytes(12).toString('base64url')}`;
+  const flags = `--host 127.0.0.1 --port ${port} --token ${token}`;
+  return { url: `ws://127.0.0.1:${port}/${token}`, port, token, flags };
+}
+
+/** The command-line server started by a shell command line, on an address chosen beforehand. */
+export interface ShellServer {
+  readonly url: string;
+  /** The server's own process. */
+  readonly pid: number;
+  /** The shell's standard output and error so far. */
+  output(): string;
+  /** Ends everything the command line started that still runs, and waits for it. */
+  end(): Promise<void>;
+}
+
+/**
+ * Runs `commandLine(server, flags)` with bash in a process group of its own, `server` being the
+ * command that runs the server at a chosen address (its `flags`), and resolves once the server
+ * answers there.
+ */
+export async function startShellServer(
+  commandLine: (server: string, flags: string) => string,
+): Promise<ShellServer> {
+  const address = await chooseAddress();
+  const server = `${process.execPath} --import tsx server/cli.ts ${address.flags}`;
+  const child = spawn('bash', ['-c', commandLine(server, address.flags)], {
+    cwd: ROOT,
+    detached: true,
+    stdio: ['pipe', 'pipe', 'pipe'],
+  });
+  const output = collect(child);
+  const exited = once(child, 'exit');
+  const end = async () => {
+    // Its process group, and whatever left it (setsid, nohup) holding the token.
+    for (const pid of [-child.pid!, ...processesHolding(address.token)]) {
+      try {
+        process.kill(pid, 'SIGKILL');
+      } catch {
+        // Ended already.
+      }
+    }
+    await within(exited, 10_000, 'the shell ending');
+  };
+  try {
+    await answering(address.port, 20_000);
+  } catch (error) {
+    await end();
+    throw new Error(`${(error as Error).message}:\n${output()}`);
+  }
+  // The shell holds the token in its command line as well; the server is the one that is node.
+  const pid = processesHolding(address.token).find((candidate) =>
+    readFileSync(`/proc/${candidate}/cmdline`, 'utf8').startsWith(`${process.execPath}\0`),
+  );
+  if (pid === undefined) {
+    await end();
+    throw new Error('the server answers, yet no process of it was found');
+  }
+  return { url: address.url, pid, output, end };
+}
+/** Resolves once something accepts connections on `port` of 127.0.0.1; fails after `ms`. */
+export async function answering(port: number, ms: number): Promise<void> {
+  const deadline = Date.now() + ms;
+  for (;;) {
+    if (Date.now() > deadline) throw new Error(`nothing answered on port ${port} within ${ms} ms`);
+    const socket = connect(port, '127.0.0.1');
+    const connected = await new Promise<boolean>((resolve) => {
+      socket.once('connect', () => resolve(true));
+      socket.once('error', () => resolve(false));
+    });
+    socket.destroy();
+    if (connected) return;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
 }
