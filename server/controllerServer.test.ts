@@ -1,4 +1,3 @@
-/** @jest-environment node */
 import * as fc from 'fast-check';
 import { once } from 'node:events';
 import { connect as connectTcp, type Socket } from 'node:net';
