@@ -181,6 +181,7 @@ describe('token', () => {
       await once(tcp, 'close');
       const [head, body] = Buffer.concat(answer).toString('latin1').split('\r\n\r\n');
       expect(head).toMatch(/^HTTP\/1.1 403 Forbidden\r\n/);
+      expect(head).toMatch(/\r\nContent-Type: text\/plain\r\n/);
       expect(body).toBe(REFUSED_UPGRADE_REASON);
       expect(server.connections).toEqual([]);
       // The peer's address, and nothing of the path: no token, and no near miss of one.
@@ -730,6 +731,24 @@ describe('injected faults', () => {
   });
 });
 
+test('stallUpgrades given at start holds the first upgrade, and the log says so', async () => {
+  await start({ stallUpgrades: true });
+  const stalled = new WebSocket(server.url);
+  stalled.on('error', () => {});
+  await pollUntil(() => server.stalledUpgrades === 1, 2000, 'the upgrade held');
+  expect(log).toEqual(['fault: upgrade left unanswered']);
+  expect(stalled.readyState).toBe(WebSocket.CONNECTING);
+});
+
+test('without history the server keeps no record of its connections', async () => {
+  const plain = await startControllerServer();
+  try {
+    expect('connections' in plain).toBe(false);
+  } finally {
+    await plain.close();
+  }
+});
+
 describe('connections that have not upgraded', () => {
   const limitMs = 300;
 
@@ -1075,21 +1094,46 @@ describe('options that make no sense', () => {
     ['delayMs', Infinity],
     ['delayMs', -1],
     ['delayMs', 3e9],
+    ['delayMs', 2 ** 31],
     ['closeAfter', 0],
     ['closeAfter', NaN],
     ['port', 65536],
     ['port', -1],
     ['status', 5],
     ['silent', 'yes'],
+    ['log', 'yes'],
   ])('%s of %p stops the start, naming it', async (name, value) => {
     await expect(startGuardedServer({ [name]: value })).rejects.toThrow(
       new RegExp(`^${name} must be `),
     );
   });
 
-  test('a close fault with a code no frame may carry stops the start', async () => {
-    await expect(startControllerServer({ fault: { kind: 'close', code: 1006 } })).rejects.toThrow(
-      'fault.code must be a close code a server may send, got 1006',
-    );
+  test.each<[keyof (ControllerServerOptions & GuardOptions), number]>([
+    ['delayMs', 2 ** 31 - 1],
+    ['closeAfter', Number.MAX_SAFE_INTEGER],
+    ['upgradeTimeoutMs', 2 ** 31 - 1],
+    ['mostOpenConnections', Number.MAX_SAFE_INTEGER],
+  ])('%s takes the largest of its range, %p, and the phone pairs', async (name, value) => {
+    await startGuarded({ [name]: value });
+    await connectWithHandshake(server);
   });
+
+  test.each([999, 1004, 1005, 1006, 1015, 2999, 5000, 1000.5])(
+    'a close fault with code %p, which no frame may carry, stops the start',
+    async (code) => {
+      await expect(startControllerServer({ fault: { kind: 'close', code } })).rejects.toThrow(
+        `fault.code must be a close code a server may send, got ${code}`,
+      );
+    },
+  );
+
+  test.each([1000, 1014, 3000, 4999])(
+    'a close fault with code %i, at an edge of the codes a server may send, is taken at start',
+    async (code) => {
+      await start({ fault: { kind: 'close', code } });
+      const client = await connectWithHandshake(server);
+      client.socket.send('{"type":"Up"}');
+      expect(await client.closed).toBe(code);
+    },
+  );
 });
