@@ -385,30 +385,36 @@ describe('reply options', () => {
     ]);
   });
 
-  test('delayMs delays each command but not the handshake, so a client pairs and then waits', async () => {
-    // The clock is fake, the sockets real: the handshake's reply must come without any tick.
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    try {
-      await start({ delayMs: 6_000 });
-      const client = await connectWithHandshake(server);
-      let replied = false;
-      const reply = client.nextReply().then((text) => {
-        replied = true;
-        return text;
-      });
-      const received = server.nextMessage();
-      client.socket.send('{"type":"Up"}');
-      await received;
-      await jest.advanceTimersByTimeAsync(5_999);
-      // Another client's handshake is a round trip through the server, over the same loopback.
-      await connectWithHandshake(server);
-      expect(replied).toBe(false);
-      await jest.advanceTimersByTimeAsync(1);
-      expect(await reply).toBe(OK_REPLY);
-    } finally {
-      jest.useRealTimers();
-    }
-  });
+  test.each<[string, CommandFault | undefined]>([
+    ['', undefined],
+    [', and a fault in its place', { kind: 'binary' }],
+  ])(
+    'delayMs delays each command%s but not the handshake, so a client pairs and then waits',
+    async (_, fault) => {
+      // The clock is fake, the sockets real: the handshake's reply must come without any tick.
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+      try {
+        await start({ delayMs: 6_000, fault });
+        const client = await connectWithHandshake(server);
+        let replied = false;
+        const reply = client.nextReply().then((text) => {
+          replied = true;
+          return text;
+        });
+        const received = server.nextMessage();
+        client.socket.send('{"type":"Up"}');
+        await received;
+        await jest.advanceTimersByTimeAsync(5_999);
+        // Another client's handshake is a round trip through the server, over the same loopback.
+        await connectWithHandshake(server);
+        expect(replied).toBe(false);
+        await jest.advanceTimersByTimeAsync(1);
+        expect(await reply).toBe(OK_REPLY);
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
 
   test('holdReplies holds the answers to later commands, not the handshake, until released', async () => {
     await start();
@@ -429,6 +435,70 @@ describe('reply options', () => {
     expect(await reply).toBe(OK_REPLY);
     expect(await early.ask('{"type":"Down"}')).toBe(OK_REPLY);
   });
+
+  test('a hold released while a later one holds leaves the later one holding', async () => {
+    await start();
+    const client = await connectWithHandshake(server);
+    const releaseFirst = server.holdReplies();
+    const releaseSecond = server.holdReplies();
+    releaseFirst();
+    let replied = false;
+    const reply = client.nextReply().then((text) => {
+      replied = true;
+      return text;
+    });
+    const received = server.nextMessage();
+    client.socket.send('{"type":"Up"}');
+    await received;
+    await connectWithHandshake(server);
+    expect(replied).toBe(false);
+    releaseSecond();
+    expect(await reply).toBe(OK_REPLY);
+  });
+
+  test('close leaves no delay running', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      await start({ delayMs: 60_000 });
+      const client = await connectWithHandshake(server);
+      const received = server.nextMessage();
+      client.socket.send('{"type":"Up"}');
+      await received;
+      await server.close();
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test.each<[string, CommandFault | undefined, string[], number]>([
+    ['is read again once its replies have gone out', undefined, ['{"type":"Down"}'], 66],
+    ['is read no more once stopReading has acted', { kind: 'stopReading' }, [], 0],
+  ])(
+    'a client with more than 64 replies waiting is read no further, and %s',
+    async (_, fault, readAfterwards, replyCount) => {
+      await start({ fault });
+      const client = await connectWithHandshake(server);
+      const release = server.holdReplies();
+      for (let count = 1; count <= 65; count++) {
+        const received = server.nextMessage();
+        client.socket.send('{"type":"Up"}');
+        await within(received, 5_000, `command ${count} read`);
+      }
+      client.socket.send('{"type":"Down"}');
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      const messages = server.connections[0]?.messages ?? [];
+      expect(messages).toHaveLength(66);
+      release();
+      const replies = [];
+      for (let count = 0; count < replyCount; count++) {
+        replies.push(await within(client.nextReply(), 5_000, 'a reply'));
+      }
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      expect(messages.slice(66)).toEqual(readAfterwards);
+      expect(replies).toEqual(Array(replyCount).fill(OK_REPLY));
+    },
+  );
 
   test('silent answers the handshake but no command or fault, yet still logs', async () => {
     await start({ silent: true });
@@ -466,11 +536,18 @@ describe('reply options', () => {
     expect(await client.closed).toBe(1000);
   });
 
-  test('closeAfter with silent closes after that many commands without answering', async () => {
-    await start({ closeAfter: 1, silent: true });
+  test('closeAfter closes after a fault that still answered', async () => {
+    await start({ closeAfter: 1, fault: { kind: 'binary' } });
+    const client = await connectWithHandshake(server);
+    expect(await client.ask('{"type":"Up"}')).toBe(OK_REPLY);
+    expect(await within(client.closed, 5_000, 'the close')).toBe(1000);
+  });
+
+  test('closeAfter with silent closes after that many commands without answering or waiting', async () => {
+    await start({ closeAfter: 1, silent: true, delayMs: 60_000 });
     const client = await connectWithHandshake(server);
     client.socket.send('{"type":"Up"}');
-    expect(await client.closed).toBe(1000);
+    expect(await within(client.closed, 5_000, 'the close')).toBe(1000);
     expect(server.connections[0]?.messages).toEqual([HANDSHAKE, '{"type":"Up"}']);
   });
 });
@@ -485,6 +562,22 @@ describe('the log of connections', () => {
       {},
       async (client) => client.socket.close(1000),
       '#1 ended by the client, code 1000',
+    ],
+    [
+      'the client closes after a command and a second handshake',
+      {},
+      async (client) => {
+        await client.ask('{"type":"Up"}');
+        await client.ask(HANDSHAKE);
+        client.socket.close(1000);
+      },
+      '#1 ended by the client, code 1000',
+    ],
+    [
+      'a reset fault resets it',
+      { fault: { kind: 'reset' } },
+      async (client) => client.socket.send('{"type":"Up"}'),
+      '#1 ended by the server with a TCP reset (injected fault), code 1006',
     ],
     [
       'the client goes without a close frame',
@@ -529,6 +622,22 @@ describe('the log of connections', () => {
     server.options.status = 'Ok';
     await client.ask('{"type":"Down"}');
     expect(log).toEqual(['#1 Up, answered "Busy\\u202e"', '#1 Down']);
+  });
+
+  test.each<[string, ControllerServerOptions, string[]]>([
+    ['silent', { status: 'Busy', silent: true }, ['#1 Up']],
+    [
+      'a fault in its place',
+      { status: 'Busy', fault: { kind: 'notJson' } },
+      ['#1 Up', '#1 injected fault: {"kind":"notJson"}'],
+    ],
+  ])('tells no status of a command answered none, %s', async (_, options, lines) => {
+    await start(options);
+    const client = await connectWithHandshake(server);
+    const received = server.nextMessage();
+    client.socket.send('{"type":"Up"}');
+    await received;
+    expect(log).toEqual(lines);
   });
 
   test('says nothing of connections that never paired', async () => {
@@ -630,6 +739,7 @@ describe('injected faults', () => {
       ({ data, isBinary }) => {
         expect(isBinary).toBe(false);
         expect(() => JSON.parse(String(data))).toThrow();
+        expect(String(data)).toContain('Ok');
       },
     ],
     [
