@@ -275,6 +275,12 @@ describe('faults', () => {
       `Unknown command type: ${'A'.repeat(LONGEST_ECHOED_TYPE - 1)}…`,
       `Unknown command type: "${'A'.repeat(LONGEST_ECHOED_TYPE - 1)}…"`,
     ],
+    [
+      'an unknown type whose first grapheme is over 64 code points',
+      JSON.stringify({ type: `e${'\u0301'.repeat(100)}` }),
+      `Unknown command type: e${'\u0301'.repeat(LONGEST_ECHOED_TYPE - 1)}…`,
+      `Unknown command type: "e${'\u0301'.repeat(LONGEST_ECHOED_TYPE - 1)}…"`,
+    ],
     ['Text without textData', '{"type":"Text"}', 'Text command needs a string textData'],
     ['Text with a number', '{"type":"Text","textData":5}', 'Text command needs a string textData'],
     [
@@ -952,6 +958,114 @@ describe('connections that have not upgraded', () => {
   });
 });
 
+describe('connections that have not upgraded, counted', () => {
+  /** A TCP connection to the server, from `localAddress`, once connected. */
+  const open = async (localAddress = '127.0.0.1') => {
+    const tcp = connectTcp({ port: server.port, host: '127.0.0.1', localAddress });
+    tcp.on('error', () => {});
+    await once(tcp, 'connect');
+    return tcp;
+  };
+  /** Long enough for the server to have read what came and seen what closed, on loopback. */
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 100));
+  const begin = (tcp: Socket) => tcp.write(`GET /${server.token} HTTP/1.1\r\n`);
+  /** One connection from each of `addresses` in turn, each `act`ed on and seen by the server. */
+  const openInTurn = async (addresses: string[], act: (tcp: Socket) => void = () => {}) => {
+    const sockets = [];
+    for (const address of addresses) {
+      const tcp = await open(address);
+      act(tcp);
+      await settle();
+      sockets.push(tcp);
+    }
+    return sockets;
+  };
+
+  test.each<[string, GuardOptions, (tcp: Socket) => void, string[]]>([
+    ['that have sent nothing', { mostSilentConnections: 2 }, () => {}, ['closed', 'open', 'open']],
+    ['upgrading', { mostPendingUpgrades: 2 }, begin, ['open', 'open']],
+  ])(
+    'one that has upgraded counts no more against the most %s',
+    async (_, options, act, states) => {
+      await startGuarded(options);
+      await connectWithHandshake(server);
+      const sockets = await openInTurn(
+        states.map(() => '127.0.0.1'),
+        act,
+      );
+      await settle();
+      expect(sockets.map((tcp) => tcp.readyState)).toEqual(states);
+      for (const tcp of sockets) tcp.destroy();
+    },
+  );
+
+  test('the log says why the oldest upgrading was closed', async () => {
+    await startGuarded({ mostPendingUpgrades: 1 });
+    const oldest = await open();
+    const { localPort } = oldest;
+    begin(oldest);
+    await settle();
+    begin(await open());
+    await within(once(oldest, 'close'), 5_000, 'the oldest closing');
+    expect(log).toEqual([
+      `closed a connection from 127.0.0.1:${localPort}: more than 1 connections upgrading at once`,
+    ]);
+  });
+
+  test('one its client closed counts no more', async () => {
+    await startGuarded({ mostSilentConnections: 2 });
+    const gone = [await open(), await open()];
+    for (const tcp of gone) tcp.destroy();
+    await settle();
+    const idle = [await open(), await open()];
+    await settle();
+    expect(idle.map((tcp) => tcp.readyState)).toEqual(['open', 'open']);
+    expect(log).toEqual([]);
+    for (const tcp of idle) tcp.destroy();
+  });
+
+  test('on a tie between addresses the oldest connection goes, wherever its address stands', async () => {
+    await startGuarded({ mostSilentConnections: 2 });
+    // The other address comes first, so that it stands first among the addresses.
+    const first = await open('127.0.0.2');
+    const oldest = await open();
+    first.destroy();
+    await settle();
+    const newer = await open('127.0.0.2');
+    await settle();
+    const newest = await open('127.0.0.2');
+    await within(once(oldest, 'close'), 5_000, 'the oldest closing');
+    expect([newer.readyState, newest.readyState]).toEqual(['open', 'open']);
+    for (const tcp of [newer, newest]) tcp.destroy();
+  });
+
+  // One address's idle connections are evicted, and its client lets the rest go; a while later
+  // another address and it hold one each, the other's the older, and one more comes from the other.
+  test.each([
+    ['still count against it a second later', 1_200, ['open', 'closed', 'open']],
+    ['count no more two seconds later, when the oldest goes', 2_100, ['closed', 'open', 'open']],
+  ])("an address's connections closed having sent nothing %s", async (_, laterMs, states) => {
+    await startGuarded({ mostSilentConnections: 2 });
+    const earlier = [await open(), await open(), await open()];
+    await within(once(earlier[0]!, 'close'), 5_000, 'the oldest closing');
+    for (const tcp of earlier) tcp.destroy();
+    await new Promise((resolve) => setTimeout(resolve, laterMs));
+    const sockets = await openInTurn(['127.0.0.2', '127.0.0.1', '127.0.0.2']);
+    expect(sockets.map((tcp) => tcp.readyState)).toEqual(states);
+    for (const tcp of sockets) tcp.destroy();
+  });
+
+  test('one that begins its request late still has only the limit from its connect', async () => {
+    await startGuarded({ upgradeTimeoutMs: 1_000 });
+    const tcp = await open();
+    const closed = once(tcp, 'close');
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    begin(tcp);
+    // Closed 400 ms on, at the limit; a limit from the first byte would give it 1,000 ms more.
+    await within(closed, 800, 'the close at the limit');
+  });
+});
+
 describe('robustness', () => {
   beforeEach(() => start());
 
@@ -1086,6 +1200,19 @@ describe('a flood of refused connections', () => {
       jest.useRealTimers();
     }
   });
+});
+
+test('stopping logs the refusals counted and not yet summarised', async () => {
+  await startGuarded({ refusalSummaryMs: 60_000 });
+  for (let count = 0; count < 7; count++) {
+    const tcp = await requestUpgrade(server, '/');
+    tcp.resume();
+    await once(tcp, 'close');
+  }
+  await server.close();
+  expect(log.slice(5)).toEqual([
+    'refused or closed 2 more connections within 60000 ms, by address: 127.0.0.1 2',
+  ]);
 });
 
 describe('upgraded connections', () => {
