@@ -470,6 +470,8 @@ describe('reply options', () => {
       const received = server.nextMessage();
       client.socket.send('{"type":"Up"}');
       await received;
+      // A round trip, by which the reply is waiting out its delay.
+      await connectWithHandshake(server);
       await server.close();
       expect(jest.getTimerCount()).toBe(0);
     } finally {
@@ -479,17 +481,18 @@ describe('reply options', () => {
 
   test.each<[string, CommandFault | undefined, string[], number]>([
     ['is read again once its replies have gone out', undefined, ['{"type":"Down"}'], 66],
-    ['is read no more once stopReading has acted', { kind: 'stopReading' }, [], 0],
+    ['is read no more once stopReading has acted on the first', { kind: 'stopReading' }, [], 64],
   ])(
     'a client with more than 64 replies waiting is read no further, and %s',
-    async (_, fault, readAfterwards, replyCount) => {
-      await start({ fault });
+    async (_, firstFault, readAfterwards, replyCount) => {
+      await start({ fault: firstFault });
       const client = await connectWithHandshake(server);
       const release = server.holdReplies();
       for (let count = 1; count <= 65; count++) {
         const received = server.nextMessage();
         client.socket.send('{"type":"Up"}');
         await within(received, 5_000, `command ${count} read`);
+        server.options.fault = undefined;
       }
       client.socket.send('{"type":"Down"}');
       await new Promise((resolve) => setTimeout(resolve, 200));
