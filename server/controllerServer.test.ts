@@ -988,10 +988,12 @@ describe('connections that have not upgraded, counted', () => {
     ['that have sent nothing', { mostSilentConnections: 2 }, () => {}, ['closed', 'open', 'open']],
     ['upgrading', { mostPendingUpgrades: 2 }, begin, ['open', 'open']],
   ])(
-    'one that has upgraded counts no more against the most %s',
+    'one that began its request and was closed by its client counts no more against the most %s',
     async (_, options, act, states) => {
       await startGuarded(options);
-      await connectWithHandshake(server);
+      const [gone] = await openInTurn(['127.0.0.1'], begin);
+      gone!.destroy();
+      await settle();
       const sockets = await openInTurn(
         states.map(() => '127.0.0.1'),
         act,
