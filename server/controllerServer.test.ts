@@ -1060,6 +1060,15 @@ describe('connections that have not upgraded, counted', () => {
     for (const tcp of sockets) tcp.destroy();
   });
 
+  test('one closed at its limit having sent nothing counts against its address at once', async () => {
+    await startGuarded({ mostSilentConnections: 2 });
+    const [timedOut] = await openInTurn(['127.0.0.2']);
+    await within(once(timedOut!, 'close'), 5_000, 'the close at the first byte limit');
+    const sockets = await openInTurn(['127.0.0.1', '127.0.0.2', '127.0.0.2']);
+    expect(sockets.map((tcp) => tcp.readyState)).toEqual(['open', 'closed', 'open']);
+    for (const tcp of sockets) tcp.destroy();
+  });
+
   test('one that begins its request late still has only the limit from its connect', async () => {
     await startGuarded({ upgradeTimeoutMs: 1_000 });
     const tcp = await open();
