@@ -1030,18 +1030,22 @@ describe('connections that have not upgraded, counted', () => {
   });
 
   test('on a tie between addresses the oldest connection goes, wherever its address stands', async () => {
-    await startGuarded({ mostSilentConnections: 2 });
-    // The other address comes first, so that it stands first among the addresses.
-    const first = await open('127.0.0.2');
-    const oldest = await open();
-    first.destroy();
+    await startGuarded({ mostSilentConnections: 4 });
+    // The other address comes first, and its first connection moves on to its request, so that
+    // the address stands first among those that have sent nothing, holding a newer connection.
+    const sockets = await openInTurn(['127.0.0.2', '127.0.0.1', '127.0.0.1', '127.0.0.2']);
+    begin(sockets[0]!);
     await settle();
-    const newer = await open('127.0.0.2');
-    await settle();
-    const newest = await open('127.0.0.2');
-    await within(once(oldest, 'close'), 5_000, 'the oldest closing');
-    expect([newer.readyState, newest.readyState]).toEqual(['open', 'open']);
-    for (const tcp of [newer, newest]) tcp.destroy();
+    sockets.push(...(await openInTurn(['127.0.0.2', '127.0.0.2'])));
+    expect(sockets.map((tcp) => tcp.readyState)).toEqual([
+      'open',
+      'closed',
+      'open',
+      'open',
+      'open',
+      'open',
+    ]);
+    for (const tcp of sockets) tcp.destroy();
   });
 
   // One address's idle connections are evicted, and its client lets the rest go; a while later
