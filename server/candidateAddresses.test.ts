@@ -1,4 +1,3 @@
-/** @jest-environment node */
 import { candidateAddresses, type InterfaceAddress } from './candidateAddresses';
 
 const v4 = (address: string): InterfaceAddress => ({ address, family: 'IPv4', internal: false });

@@ -1,4 +1,3 @@
-/** @jest-environment node */
 import { pairAndPress } from '../testing/pairAndPress';
 import { pollUntil, within } from '../testing/waits';
 import {

@@ -1,4 +1,3 @@
-/** @jest-environment node */
 import * as fc from 'fast-check';
 import { once } from 'node:events';
 import { connect as connectTcp, type Socket } from 'node:net';
@@ -182,6 +181,7 @@ describe('token', () => {
       await once(tcp, 'close');
       const [head, body] = Buffer.concat(answer).toString('latin1').split('\r\n\r\n');
       expect(head).toMatch(/^HTTP\/1.1 403 Forbidden\r\n/);
+      expect(head).toMatch(/\r\nContent-Type: text\/plain\r\n/);
       expect(body).toBe(REFUSED_UPGRADE_REASON);
       expect(server.connections).toEqual([]);
       // The peer's address, and nothing of the path: no token, and no near miss of one.
@@ -274,6 +274,12 @@ describe('faults', () => {
       JSON.stringify({ type: `${'A'.repeat(LONGEST_ECHOED_TYPE - 1)}👍🏽` }),
       `Unknown command type: ${'A'.repeat(LONGEST_ECHOED_TYPE - 1)}…`,
       `Unknown command type: "${'A'.repeat(LONGEST_ECHOED_TYPE - 1)}…"`,
+    ],
+    [
+      'an unknown type whose first grapheme is over 64 code points',
+      JSON.stringify({ type: `e${'\u0301'.repeat(100)}` }),
+      `Unknown command type: e${'\u0301'.repeat(LONGEST_ECHOED_TYPE - 1)}…`,
+      `Unknown command type: "e${'\u0301'.repeat(LONGEST_ECHOED_TYPE - 1)}…"`,
     ],
     ['Text without textData', '{"type":"Text"}', 'Text command needs a string textData'],
     ['Text with a number', '{"type":"Text","textData":5}', 'Text command needs a string textData'],
@@ -385,30 +391,36 @@ describe('reply options', () => {
     ]);
   });
 
-  test('delayMs delays each command but not the handshake, so a client pairs and then waits', async () => {
-    // The clock is fake, the sockets real: the handshake's reply must come without any tick.
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    try {
-      await start({ delayMs: 6_000 });
-      const client = await connectWithHandshake(server);
-      let replied = false;
-      const reply = client.nextReply().then((text) => {
-        replied = true;
-        return text;
-      });
-      const received = server.nextMessage();
-      client.socket.send('{"type":"Up"}');
-      await received;
-      await jest.advanceTimersByTimeAsync(5_999);
-      // Another client's handshake is a round trip through the server, over the same loopback.
-      await connectWithHandshake(server);
-      expect(replied).toBe(false);
-      await jest.advanceTimersByTimeAsync(1);
-      expect(await reply).toBe(OK_REPLY);
-    } finally {
-      jest.useRealTimers();
-    }
-  });
+  test.each<[string, CommandFault | undefined]>([
+    ['', undefined],
+    [', and a fault in its place', { kind: 'binary' }],
+  ])(
+    'delayMs delays each command%s but not the handshake, so a client pairs and then waits',
+    async (_, fault) => {
+      // The clock is fake, the sockets real: the handshake's reply must come without any tick.
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+      try {
+        await start({ delayMs: 6_000, fault });
+        const client = await connectWithHandshake(server);
+        let replied = false;
+        const reply = client.nextReply().then((text) => {
+          replied = true;
+          return text;
+        });
+        const received = server.nextMessage();
+        client.socket.send('{"type":"Up"}');
+        await received;
+        await jest.advanceTimersByTimeAsync(5_999);
+        // Another client's handshake is a round trip through the server, over the same loopback.
+        await connectWithHandshake(server);
+        expect(replied).toBe(false);
+        await jest.advanceTimersByTimeAsync(1);
+        expect(await reply).toBe(OK_REPLY);
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
 
   test('holdReplies holds the answers to later commands, not the handshake, until released', async () => {
     await start();
@@ -429,6 +441,73 @@ describe('reply options', () => {
     expect(await reply).toBe(OK_REPLY);
     expect(await early.ask('{"type":"Down"}')).toBe(OK_REPLY);
   });
+
+  test('a hold released while a later one holds leaves the later one holding', async () => {
+    await start();
+    const client = await connectWithHandshake(server);
+    const releaseFirst = server.holdReplies();
+    const releaseSecond = server.holdReplies();
+    releaseFirst();
+    let replied = false;
+    const reply = client.nextReply().then((text) => {
+      replied = true;
+      return text;
+    });
+    const received = server.nextMessage();
+    client.socket.send('{"type":"Up"}');
+    await received;
+    await connectWithHandshake(server);
+    expect(replied).toBe(false);
+    releaseSecond();
+    expect(await reply).toBe(OK_REPLY);
+  });
+
+  test('close leaves no delay running', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      await start({ delayMs: 60_000 });
+      const client = await connectWithHandshake(server);
+      const received = server.nextMessage();
+      client.socket.send('{"type":"Up"}');
+      await received;
+      // A round trip, by which the reply is waiting out its delay.
+      await connectWithHandshake(server);
+      await server.close();
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test.each<[string, CommandFault | undefined, string[], number]>([
+    ['is read again once its replies have gone out', undefined, ['{"type":"Down"}'], 66],
+    ['is read no more once stopReading has acted on the first', { kind: 'stopReading' }, [], 64],
+  ])(
+    'a client with more than 64 replies waiting is read no further, and %s',
+    async (_, firstFault, readAfterwards, replyCount) => {
+      await start({ fault: firstFault });
+      const client = await connectWithHandshake(server);
+      const release = server.holdReplies();
+      for (let count = 1; count <= 65; count++) {
+        const received = server.nextMessage();
+        client.socket.send('{"type":"Up"}');
+        await within(received, 5_000, `command ${count} read`);
+        server.options.fault = undefined;
+      }
+      client.socket.send('{"type":"Down"}');
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      const messages = server.connections[0]?.messages ?? [];
+      expect(messages).toHaveLength(66);
+      release();
+      const replies = [];
+      for (let count = 0; count < replyCount; count++) {
+        replies.push(await within(client.nextReply(), 5_000, 'a reply'));
+      }
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      expect(messages.slice(66)).toEqual(readAfterwards);
+      expect(replies).toEqual(Array(replyCount).fill(OK_REPLY));
+    },
+  );
 
   test('silent answers the handshake but no command or fault, yet still logs', async () => {
     await start({ silent: true });
@@ -466,11 +545,18 @@ describe('reply options', () => {
     expect(await client.closed).toBe(1000);
   });
 
-  test('closeAfter with silent closes after that many commands without answering', async () => {
-    await start({ closeAfter: 1, silent: true });
+  test('closeAfter closes after a fault that still answered', async () => {
+    await start({ closeAfter: 1, fault: { kind: 'binary' } });
+    const client = await connectWithHandshake(server);
+    expect(await client.ask('{"type":"Up"}')).toBe(OK_REPLY);
+    expect(await within(client.closed, 5_000, 'the close')).toBe(1000);
+  });
+
+  test('closeAfter with silent closes after that many commands without answering or waiting', async () => {
+    await start({ closeAfter: 1, silent: true, delayMs: 60_000 });
     const client = await connectWithHandshake(server);
     client.socket.send('{"type":"Up"}');
-    expect(await client.closed).toBe(1000);
+    expect(await within(client.closed, 5_000, 'the close')).toBe(1000);
     expect(server.connections[0]?.messages).toEqual([HANDSHAKE, '{"type":"Up"}']);
   });
 });
@@ -485,6 +571,22 @@ describe('the log of connections', () => {
       {},
       async (client) => client.socket.close(1000),
       '#1 ended by the client, code 1000',
+    ],
+    [
+      'the client closes after a command and a second handshake',
+      {},
+      async (client) => {
+        await client.ask('{"type":"Up"}');
+        await client.ask(HANDSHAKE);
+        client.socket.close(1000);
+      },
+      '#1 ended by the client, code 1000',
+    ],
+    [
+      'a reset fault resets it',
+      { fault: { kind: 'reset' } },
+      async (client) => client.socket.send('{"type":"Up"}'),
+      '#1 ended by the server with a TCP reset (injected fault), code 1006',
     ],
     [
       'the client goes without a close frame',
@@ -529,6 +631,22 @@ describe('the log of connections', () => {
     server.options.status = 'Ok';
     await client.ask('{"type":"Down"}');
     expect(log).toEqual(['#1 Up, answered "Busy\\u202e"', '#1 Down']);
+  });
+
+  test.each<[string, ControllerServerOptions, string[]]>([
+    ['silent', { status: 'Busy', silent: true }, ['#1 Up']],
+    [
+      'a fault in its place',
+      { status: 'Busy', fault: { kind: 'notJson' } },
+      ['#1 Up', '#1 injected fault: {"kind":"notJson"}'],
+    ],
+  ])('tells no status of a command answered none, %s', async (_, options, lines) => {
+    await start(options);
+    const client = await connectWithHandshake(server);
+    const received = server.nextMessage();
+    client.socket.send('{"type":"Up"}');
+    await received;
+    expect(log).toEqual(lines);
   });
 
   test('says nothing of connections that never paired', async () => {
@@ -630,6 +748,7 @@ describe('injected faults', () => {
       ({ data, isBinary }) => {
         expect(isBinary).toBe(false);
         expect(() => JSON.parse(String(data))).toThrow();
+        expect(String(data)).toContain('Ok');
       },
     ],
     [
@@ -731,6 +850,24 @@ describe('injected faults', () => {
   });
 });
 
+test('stallUpgrades given at start holds the first upgrade, and the log says so', async () => {
+  await start({ stallUpgrades: true });
+  const stalled = new WebSocket(server.url);
+  stalled.on('error', () => {});
+  await pollUntil(() => server.stalledUpgrades === 1, 2000, 'the upgrade held');
+  expect(log).toEqual(['fault: upgrade left unanswered']);
+  expect(stalled.readyState).toBe(WebSocket.CONNECTING);
+});
+
+test('without history the server keeps no record of its connections', async () => {
+  const plain = await startControllerServer();
+  try {
+    expect('connections' in plain).toBe(false);
+  } finally {
+    await plain.close();
+  }
+});
+
 describe('connections that have not upgraded', () => {
   const limitMs = 300;
 
@@ -821,6 +958,129 @@ describe('connections that have not upgraded', () => {
     await within(once(begun[0]!, 'close'), 5_000, 'the oldest that has begun closing');
     expect([begun[1]!.readyState, third.readyState]).toEqual(['open', 'open']);
     for (const tcp of [...begun, ...silent, third]) tcp.destroy();
+  });
+});
+
+describe('connections that have not upgraded, counted', () => {
+  /** A TCP connection to the server, from `localAddress`, once connected. */
+  const open = async (localAddress = '127.0.0.1') => {
+    const tcp = connectTcp({ port: server.port, host: '127.0.0.1', localAddress });
+    tcp.on('error', () => {});
+    await once(tcp, 'connect');
+    return tcp;
+  };
+  /** Long enough for the server to have read what came and seen what closed, on loopback. */
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 100));
+  const begin = (tcp: Socket) => tcp.write(`GET /${server.token} HTTP/1.1\r\n`);
+  /** One connection from each of `addresses` in turn, each `act`ed on and seen by the server. */
+  const openInTurn = async (addresses: string[], act: (tcp: Socket) => void = () => {}) => {
+    const sockets = [];
+    for (const address of addresses) {
+      const tcp = await open(address);
+      act(tcp);
+      await settle();
+      sockets.push(tcp);
+    }
+    return sockets;
+  };
+
+  test.each<[string, GuardOptions, (tcp: Socket) => void, string[]]>([
+    ['that have sent nothing', { mostSilentConnections: 2 }, () => {}, ['closed', 'open', 'open']],
+    ['upgrading', { mostPendingUpgrades: 2 }, begin, ['open', 'open']],
+  ])(
+    'one that began its request and was closed by its client counts no more against the most %s',
+    async (_, options, act, states) => {
+      await startGuarded(options);
+      const [gone] = await openInTurn(['127.0.0.1'], begin);
+      gone!.destroy();
+      await settle();
+      const sockets = await openInTurn(
+        states.map(() => '127.0.0.1'),
+        act,
+      );
+      await settle();
+      expect(sockets.map((tcp) => tcp.readyState)).toEqual(states);
+      for (const tcp of sockets) tcp.destroy();
+    },
+  );
+
+  test('the log says why the oldest upgrading was closed', async () => {
+    await startGuarded({ mostPendingUpgrades: 1 });
+    const oldest = await open();
+    const { localPort } = oldest;
+    begin(oldest);
+    await settle();
+    begin(await open());
+    await within(once(oldest, 'close'), 5_000, 'the oldest closing');
+    expect(log).toEqual([
+      `closed a connection from 127.0.0.1:${localPort}: more than 1 connections upgrading at once`,
+    ]);
+  });
+
+  test('one its client closed counts no more', async () => {
+    await startGuarded({ mostSilentConnections: 2 });
+    const gone = [await open(), await open()];
+    for (const tcp of gone) tcp.destroy();
+    await settle();
+    const idle = [await open(), await open()];
+    await settle();
+    expect(idle.map((tcp) => tcp.readyState)).toEqual(['open', 'open']);
+    expect(log).toEqual([]);
+    for (const tcp of idle) tcp.destroy();
+  });
+
+  test('on a tie between addresses the oldest connection goes, wherever its address stands', async () => {
+    await startGuarded({ mostSilentConnections: 4 });
+    // The other address comes first, and its first connection moves on to its request, so that
+    // the address stands first among those that have sent nothing, holding a newer connection.
+    const sockets = await openInTurn(['127.0.0.2', '127.0.0.1', '127.0.0.1', '127.0.0.2']);
+    begin(sockets[0]!);
+    await settle();
+    sockets.push(...(await openInTurn(['127.0.0.2', '127.0.0.2'])));
+    expect(sockets.map((tcp) => tcp.readyState)).toEqual([
+      'open',
+      'closed',
+      'open',
+      'open',
+      'open',
+      'open',
+    ]);
+    for (const tcp of sockets) tcp.destroy();
+  });
+
+  // One address's idle connections are evicted, and its client lets the rest go; a while later
+  // another address and it hold one each, the other's the older, and one more comes from the other.
+  test.each([
+    ['still count against it a second later', 1_200, ['open', 'closed', 'open']],
+    ['count no more two seconds later, when the oldest goes', 2_100, ['closed', 'open', 'open']],
+  ])("an address's connections closed having sent nothing %s", async (_, laterMs, states) => {
+    await startGuarded({ mostSilentConnections: 2 });
+    const earlier = [await open(), await open(), await open()];
+    await within(once(earlier[0]!, 'close'), 5_000, 'the oldest closing');
+    for (const tcp of earlier) tcp.destroy();
+    await new Promise((resolve) => setTimeout(resolve, laterMs));
+    const sockets = await openInTurn(['127.0.0.2', '127.0.0.1', '127.0.0.2']);
+    expect(sockets.map((tcp) => tcp.readyState)).toEqual(states);
+    for (const tcp of sockets) tcp.destroy();
+  });
+
+  test('one closed at its limit having sent nothing counts against its address at once', async () => {
+    await startGuarded({ mostSilentConnections: 2 });
+    const [timedOut] = await openInTurn(['127.0.0.2']);
+    await within(once(timedOut!, 'close'), 5_000, 'the close at the first byte limit');
+    const sockets = await openInTurn(['127.0.0.1', '127.0.0.2', '127.0.0.2']);
+    expect(sockets.map((tcp) => tcp.readyState)).toEqual(['open', 'closed', 'open']);
+    for (const tcp of sockets) tcp.destroy();
+  });
+
+  test('one that begins its request late still has only the limit from its connect', async () => {
+    await startGuarded({ upgradeTimeoutMs: 1_000 });
+    const tcp = await open();
+    const closed = once(tcp, 'close');
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    begin(tcp);
+    // Closed 400 ms on, at the limit; a limit from the first byte would give it 1,000 ms more.
+    await within(closed, 800, 'the close at the limit');
   });
 });
 
@@ -960,6 +1220,19 @@ describe('a flood of refused connections', () => {
   });
 });
 
+test('stopping logs the refusals counted and not yet summarised', async () => {
+  await startGuarded({ refusalSummaryMs: 60_000 });
+  for (let count = 0; count < 7; count++) {
+    const tcp = await requestUpgrade(server, '/');
+    tcp.resume();
+    await once(tcp, 'close');
+  }
+  await server.close();
+  expect(log.slice(5)).toEqual([
+    'refused or closed 2 more connections within 60000 ms, by address: 127.0.0.1 2',
+  ]);
+});
+
 describe('upgraded connections', () => {
   test('are closed when they send no handshake in time, and paired ones stay', async () => {
     await startGuarded({ handshakeTimeoutMs: 200 });
@@ -1076,21 +1349,46 @@ describe('options that make no sense', () => {
     ['delayMs', Infinity],
     ['delayMs', -1],
     ['delayMs', 3e9],
+    ['delayMs', 2 ** 31],
     ['closeAfter', 0],
     ['closeAfter', NaN],
     ['port', 65536],
     ['port', -1],
     ['status', 5],
     ['silent', 'yes'],
+    ['log', 'yes'],
   ])('%s of %p stops the start, naming it', async (name, value) => {
     await expect(startGuardedServer({ [name]: value })).rejects.toThrow(
       new RegExp(`^${name} must be `),
     );
   });
 
-  test('a close fault with a code no frame may carry stops the start', async () => {
-    await expect(startControllerServer({ fault: { kind: 'close', code: 1006 } })).rejects.toThrow(
-      'fault.code must be a close code a server may send, got 1006',
-    );
+  test.each<[keyof (ControllerServerOptions & GuardOptions), number]>([
+    ['delayMs', 2 ** 31 - 1],
+    ['closeAfter', Number.MAX_SAFE_INTEGER],
+    ['upgradeTimeoutMs', 2 ** 31 - 1],
+    ['mostOpenConnections', Number.MAX_SAFE_INTEGER],
+  ])('%s takes the largest of its range, %p, and the phone pairs', async (name, value) => {
+    await startGuarded({ [name]: value });
+    await connectWithHandshake(server);
   });
+
+  test.each([999, 1004, 1005, 1006, 1015, 2999, 5000, 1000.5])(
+    'a close fault with code %p, which no frame may carry, stops the start',
+    async (code) => {
+      await expect(startControllerServer({ fault: { kind: 'close', code } })).rejects.toThrow(
+        `fault.code must be a close code a server may send, got ${code}`,
+      );
+    },
+  );
+
+  test.each([1000, 1014, 3000, 4999])(
+    'a close fault with code %i, at an edge of the codes a server may send, is taken at start',
+    async (code) => {
+      await start({ fault: { kind: 'close', code } });
+      const client = await connectWithHandshake(server);
+      client.socket.send('{"type":"Up"}');
+      expect(await client.closed).toBe(code);
+    },
+  );
 });

@@ -1,4 +1,3 @@
-/** @jest-environment node */
 import { parseArguments, type CliOptions, type ReadTextFile } from './parseArguments';
 
 const DEFAULTS: CliOptions = {

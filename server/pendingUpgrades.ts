@@ -81,13 +81,17 @@ export function limitPendingUpgrades(
   let thisSecond = new Map<string, number>();
   let lastSecond = new Map<string, number>();
   let secondStart = Date.now();
-  const countSilentClose = (address: string) => {
+  // Moved on as the clock has, whether closes came since or not, before the counts are read.
+  const turnSecond = () => {
     const now = Date.now();
     if (now - secondStart >= 1_000) {
       lastSecond = now - secondStart >= 2_000 ? new Map() : thisSecond;
       thisSecond = new Map();
       secondStart = now;
     }
+  };
+  const countSilentClose = (address: string) => {
+    turnSecond();
     thisSecond.set(address, (thisSecond.get(address) ?? 0) + 1);
   };
   const silentlyClosed = (address: string) =>
@@ -111,8 +115,10 @@ export function limitPendingUpgrades(
     onClose(socket, reason);
     socket.destroy();
   };
-  const busiest = (group: Map<string, Set<Socket>>) =>
-    oldestOfBusiestAddress(group, (socket) => order.get(socket)!, silentlyClosed);
+  const busiest = (group: Map<string, Set<Socket>>) => {
+    turnSecond();
+    return oldestOfBusiestAddress(group, (socket) => order.get(socket)!, silentlyClosed);
+  };
   const accept = (socket: Socket) => {
     const address = sourceAddress(socket);
     if (silentCount >= limits.mostSilent) {

@@ -1,7 +1,7 @@
-/** @jest-environment node */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { USAGE } from './parseArguments';
 import { SERVER_FLAGS } from './serverFlags';
 
 const README = readFileSync(join(__dirname, 'README.md'), 'utf8');
@@ -28,4 +28,18 @@ describe("server/README.md's flags", () => {
       expect(demo).toContain(`\`${name}\``);
     },
   );
+});
+
+describe('the usage', () => {
+  test.each(typed)('gives %s words of help beside it', (flag) => {
+    const line = USAGE.split('\n').find((usageLine) => usageLine.startsWith(`  ${flag} `));
+    expect(line?.slice(flag.length + 2)).toMatch(/^ +\S/);
+  });
+
+  test('has no line of help left blank', () => {
+    const lines = USAGE.split('\n');
+    expect(lines.filter((line) => /\s$/.test(line) || (line !== '' && line.trim() === ''))).toEqual(
+      [],
+    );
+  });
 });
