@@ -77,6 +77,23 @@ let log: string[];
 let connectionLog: string[];
 const CONNECTION_LINE = /^#\d+ (paired|ended)\b/;
 
+/** Sends `message` and resolves once the server has read it. */
+async function sendRead(client: TestClient, message: string | Buffer): Promise<void> {
+  const received = server.nextMessage();
+  client.socket.send(message);
+  await received;
+}
+
+/** The client's next reply, and whether it has come yet. */
+function watchReply(client: TestClient): { reply: Promise<string>; replied: () => boolean } {
+  let replied = false;
+  const reply = client.nextReply().then((text) => {
+    replied = true;
+    return text;
+  });
+  return { reply, replied: () => replied };
+}
+
 /**
  * Starts the server under test: the core unless told, or with the bounds the command line puts
  * around it, for the tests of those.
@@ -402,18 +419,12 @@ describe('reply options', () => {
       try {
         await start({ delayMs: 6_000, fault });
         const client = await connectWithHandshake(server);
-        let replied = false;
-        const reply = client.nextReply().then((text) => {
-          replied = true;
-          return text;
-        });
-        const received = server.nextMessage();
-        client.socket.send('{"type":"Up"}');
-        await received;
+        const { reply, replied } = watchReply(client);
+        await sendRead(client, '{"type":"Up"}');
         await jest.advanceTimersByTimeAsync(5_999);
         // Another client's handshake is a round trip through the server, over the same loopback.
         await connectWithHandshake(server);
-        expect(replied).toBe(false);
+        expect(replied()).toBe(false);
         await jest.advanceTimersByTimeAsync(1);
         expect(await reply).toBe(OK_REPLY);
       } finally {
@@ -426,17 +437,11 @@ describe('reply options', () => {
     await start();
     const early = await connectWithHandshake(server);
     const release = server.holdReplies();
-    let replied = false;
-    const reply = early.nextReply().then((text) => {
-      replied = true;
-      return text;
-    });
-    const received = server.nextMessage();
-    early.socket.send('{"type":"Up"}');
-    await received;
+    const { reply, replied } = watchReply(early);
+    await sendRead(early, '{"type":"Up"}');
     // A handshake is answered during the hold, through the same server over the same loopback.
     await connectWithHandshake(server);
-    expect(replied).toBe(false);
+    expect(replied()).toBe(false);
     release();
     expect(await reply).toBe(OK_REPLY);
     expect(await early.ask('{"type":"Down"}')).toBe(OK_REPLY);
@@ -448,16 +453,10 @@ describe('reply options', () => {
     const releaseFirst = server.holdReplies();
     const releaseSecond = server.holdReplies();
     releaseFirst();
-    let replied = false;
-    const reply = client.nextReply().then((text) => {
-      replied = true;
-      return text;
-    });
-    const received = server.nextMessage();
-    client.socket.send('{"type":"Up"}');
-    await received;
+    const { reply, replied } = watchReply(client);
+    await sendRead(client, '{"type":"Up"}');
     await connectWithHandshake(server);
-    expect(replied).toBe(false);
+    expect(replied()).toBe(false);
     releaseSecond();
     expect(await reply).toBe(OK_REPLY);
   });
@@ -467,9 +466,7 @@ describe('reply options', () => {
     try {
       await start({ delayMs: 60_000 });
       const client = await connectWithHandshake(server);
-      const received = server.nextMessage();
-      client.socket.send('{"type":"Up"}');
-      await received;
+      await sendRead(client, '{"type":"Up"}');
       // A round trip, by which the reply is waiting out its delay.
       await connectWithHandshake(server);
       await server.close();
@@ -513,9 +510,7 @@ describe('reply options', () => {
     await start({ silent: true });
     const client = await connectWithHandshake(server);
     for (const message of ['{"type":"Up"}', 'nope']) {
-      const received = server.nextMessage();
-      client.socket.send(message);
-      await received;
+      await sendRead(client, message);
     }
     server.options.silent = false;
     expect(await client.ask('{"type":"Foo"}')).toBe('{"status":"Unknown command type: Foo"}');
@@ -529,9 +524,7 @@ describe('reply options', () => {
   test('close cancels replies still waiting for their delay', async () => {
     await start({ delayMs: 60_000 });
     const client = await connect(server);
-    const received = server.nextMessage();
-    client.socket.send(HANDSHAKE);
-    await received;
+    await sendRead(client, HANDSHAKE);
     await server.close();
     expect(await client.closed).toBe(1006);
   });
@@ -643,9 +636,7 @@ describe('the log of connections', () => {
   ])('tells no status of a command answered none, %s', async (_, options, lines) => {
     await start(options);
     const client = await connectWithHandshake(server);
-    const received = server.nextMessage();
-    client.socket.send('{"type":"Up"}');
-    await received;
+    await sendRead(client, '{"type":"Up"}');
     expect(log).toEqual(lines);
   });
 
@@ -814,9 +805,7 @@ describe('injected faults', () => {
     const replies: string[] = [];
     client.socket.on('message', (data) => replies.push(String(data)));
     server.options.fault = { kind: 'stopReading' };
-    const received = server.nextMessage();
-    client.socket.send('{"type":"Up"}');
-    await received;
+    await sendRead(client, '{"type":"Up"}');
     server.options.fault = undefined;
     client.socket.send('{"type":"Down"}');
     // A well-behaved server would have answered both within this time many times over.
@@ -1137,9 +1126,7 @@ describe('robustness', () => {
   test('keeps serving after a client vanishes while its reply waits', async () => {
     const vanishing = await connectWithHandshake(server);
     const release = server.holdReplies();
-    const received = server.nextMessage();
-    vanishing.socket.send('{"type":"Up"}');
-    await received;
+    await sendRead(vanishing, '{"type":"Up"}');
     vanishing.socket.terminate();
     await server.connections[0]?.closed;
     // The reply goes out, or not, in the microtasks after the release: before any reply below.
